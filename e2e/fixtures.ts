@@ -1,0 +1,147 @@
+import { test as base, expect, type Browser, type CDPSession, type Page } from "@playwright/test";
+
+export { expect };
+
+/** Fails the test on a page error, a console error or a request that leaves the app's origin. */
+function guard(page: Page, origin: string): string[] {
+  const faults: string[] = [];
+  page.on("pageerror", (e) => faults.push(`page error: ${e.message}`));
+  page.on("console", (m) => {
+    if (m.type() === "error") faults.push(`console error: ${m.text()}`);
+  });
+  page.on("request", (r) => {
+    const url = new URL(r.url());
+    if (url.protocol !== "data:" && url.origin !== origin) faults.push(`request left the origin: ${r.url()}`);
+  });
+  return faults;
+}
+
+async function guardedPage(browser: Browser, options: Parameters<Browser["newContext"]>[0], baseURL: string) {
+  const context = await browser.newContext({ ...options, baseURL });
+  const page = await context.newPage();
+  const faults = guard(page, new URL(baseURL).origin);
+  return { context, page, faults };
+}
+
+export const PHONE = {
+  viewport: { width: 360, height: 640 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+};
+export const DESKTOP = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 1, hasTouch: false, isMobile: false };
+
+interface Fixtures {
+  /** a desktop page driven by a mouse, under the same guards as `page` */
+  desktop: Page;
+  /** opens a phone page with other settings (e.g. another deviceScaleFactor), guarded */
+  phoneWith: (options: Partial<typeof PHONE>) => Promise<Page>;
+}
+
+export const test = base.extend<Fixtures>({
+  page: async ({ page, baseURL }, use) => {
+    const faults = guard(page, new URL(baseURL!).origin);
+    await use(page);
+    expect(faults, "the page raised no error and made no outside request").toEqual([]);
+  },
+  desktop: async ({ browser, baseURL }, use) => {
+    const { context, page, faults } = await guardedPage(browser, DESKTOP, baseURL!);
+    await use(page);
+    await context.close();
+    expect(faults, "the page raised no error and made no outside request").toEqual([]);
+  },
+  phoneWith: async ({ browser, baseURL }, use) => {
+    const opened: { context: { close(): Promise<void> }; faults: string[] }[] = [];
+    await use(async (options) => {
+      const made = await guardedPage(browser, { ...PHONE, ...options }, baseURL!);
+      opened.push(made);
+      return made.page;
+    });
+    for (const { context, faults } of opened) {
+      await context.close();
+      expect(faults, "the page raised no error and made no outside request").toEqual([]);
+    }
+  },
+});
+
+/** Opens a screen by its address and waits until the router has built it. */
+export async function open(page: Page, address: string): Promise<void> {
+  await page.goto(`/#${address}`);
+  await page.waitForFunction((a) => document.body.dataset.screen === a, address === "" ? "index" : address);
+}
+
+async function scroll(page: Page): Promise<[number, number]> {
+  return page.evaluate(() => [window.scrollX, window.scrollY] as [number, number]);
+}
+
+/** A finger tap at page coordinates. */
+export async function tap(page: Page, x: number, y: number): Promise<void> {
+  const [sx, sy] = await scroll(page);
+  await page.touchscreen.tap(x - sx, y - sy);
+}
+
+async function cdp(page: Page): Promise<CDPSession> {
+  return page.context().newCDPSession(page);
+}
+
+/**
+ * A finger drag through page coordinates, through CDP touch events: put down on the first
+ * point, moved through the others, lifted at the last.
+ */
+export async function fingerDrag(page: Page, points: [number, number][]): Promise<void> {
+  const [sx, sy] = await scroll(page);
+  const session = await cdp(page);
+  const at = ([x, y]: [number, number]) => [{ x: x - sx, y: y - sy, id: 1 }];
+  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(points[0]) });
+  for (const p of points.slice(1)) {
+    await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(p) });
+  }
+  await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await session.detach();
+}
+
+/** A mouse drag through page coordinates with the left button held, through CDP mouse events. */
+export async function mouseDrag(page: Page, points: [number, number][]): Promise<void> {
+  const [sx, sy] = await scroll(page);
+  const session = await cdp(page);
+  const ev = (type: string, [x, y]: [number, number], buttons: number) =>
+    session.send("Input.dispatchMouseEvent", {
+      type: type as "mouseMoved",
+      x: x - sx,
+      y: y - sy,
+      button: "left",
+      buttons,
+      clickCount: 1,
+    });
+  await ev("mouseMoved", points[0], 0);
+  await ev("mousePressed", points[0], 1);
+  for (const p of points.slice(1)) await ev("mouseMoved", p, 1);
+  await ev("mouseReleased", points[points.length - 1], 0);
+  await session.detach();
+}
+
+/** Points from a to b in n equal steps, both ends included. */
+export function line(a: [number, number], b: [number, number], n = 10): [number, number][] {
+  return Array.from({ length: n + 1 }, (_, i) => [a[0] + ((b[0] - a[0]) * i) / n, a[1] + ((b[1] - a[1]) * i) / n]);
+}
+
+/** The number of listeners on window and on document, from Chromium's own count. */
+export async function documentAndWindowListeners(page: Page): Promise<number> {
+  const session = await cdp(page);
+  let total = 0;
+  for (const expression of ["window", "document"]) {
+    const { result } = await session.send("Runtime.evaluate", { expression });
+    const { listeners } = await session.send("DOMDebugger.getEventListeners", { objectId: result.objectId! });
+    total += listeners.length;
+  }
+  await session.detach();
+  return total;
+}
+
+/** A computed style property of the element with this id. */
+export async function styleOf(page: Page, id: string, property: string): Promise<string> {
+  return page.evaluate(
+    ([i, p]) => getComputedStyle(document.getElementById(i)!).getPropertyValue(p),
+    [id, property] as const,
+  );
+}

@@ -1,0 +1,73 @@
+import { el, picture, place } from "./dom";
+
+export type RightControl =
+  | { kind: "none" }
+  | { kind: "info" }
+  | { kind: "star" }
+  | { kind: "transpose"; to: string };
+
+export interface FrameOptions {
+  barLevel: number;
+  logoLevel: number;
+  /** the home screen has no logo */
+  logo: boolean;
+  /** the eyedropper sets its logo in its 14-pixel text, three space widths in */
+  logoInText?: boolean;
+  right: RightControl;
+}
+
+export interface Frame {
+  bar: HTMLElement;
+  logo: HTMLAnchorElement | null;
+  /** the right-end control; its action belongs to the screen */
+  right: HTMLElement | null;
+}
+
+export const BAR_HEIGHT = 52;
+const CONTROL = 44;
+
+/** The header bar, the home logo and the right-end control, in that order of creation. */
+export function buildFrame(root: HTMLElement, o: FrameOptions): Frame {
+  const bar = place(el("header", "bar"), { x: 0, y: 0, w: "100%", h: BAR_HEIGHT, z: o.barLevel });
+  root.append(bar);
+
+  let right: HTMLElement | null = null;
+  const r = o.right;
+  if (r.kind === "info" || r.kind === "star") {
+    const button = el("input", "bar-control");
+    button.type = "image";
+    button.width = CONTROL;
+    button.height = CONTROL;
+    if (r.kind === "info") {
+      button.src = "info.png";
+      button.alt = "Show colour details";
+    } else {
+      button.id = "image1";
+      button.src = "star.png";
+      button.alt = "Star";
+    }
+    right = button;
+  } else if (r.kind === "transpose") {
+    const link = el("a", "bar-control");
+    link.href = `#${r.to}`;
+    link.append(picture("tranpose.png", CONTROL, CONTROL, "Transpose"));
+    right = link;
+  }
+  if (right) bar.append(right);
+
+  let logo: HTMLAnchorElement | null = null;
+  if (o.logo) {
+    logo = el("a", "logo");
+    logo.href = "#index";
+    logo.append(picture("logo.png", 52, 52, "Home"));
+    if (o.logoInText) {
+      const line = place(el("div", "logo-line"), { x: 0, y: 0, z: o.logoLevel });
+      // two non-breaking spaces and one space of the screen's text
+      line.append("\u00a0\u00a0 ", logo);
+      root.append(line);
+    } else {
+      root.append(place(logo, { x: 8, y: -1, z: o.logoLevel }));
+    }
+  }
+  return { bar, logo, right };
+}
