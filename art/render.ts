@@ -70,7 +70,7 @@ const emblem = source("emblem.svg");
 write("icon-192.png", png(emblem, 192));
 write("icon-512.png", png(emblem, 512));
 // Launchers may crop to a circle of 80%; the tile's corners stay inside it.
-write("icon-maskable-512.png", png(framed(emblem, 512, 330, INK), 512));
+write("icon-maskable-512.png", png(framed(emblem, 512, 390, INK), 512));
 // iOS fills transparency with black and rounds the corners itself.
 write("apple-touch-icon.png", png(framed(emblem, 180, 148, INK), 180));
 
