@@ -1,0 +1,69 @@
+import type { CDPSession, Page } from "@playwright/test";
+import { expect, open, test } from "./fixtures";
+
+const SCREENS = ["index", "picker", "eyedropper/index", "mainColors", "mainColorsTranspose", "mixedColors", "mixedColorsTranspose", "named"];
+const KEYS = ["ArrowLeft", "ArrowRight", "ArrowUp", "ArrowDown", "PageUp", "PageDown", "Home", "End", "Tab", "Shift+Tab", "Enter", "Space", "Escape", "Backspace", "a", "f", "0", "9", "#", "x", "-", "<"];
+const ACTIONS = Number(process.env.MONKEY_ACTIONS ?? 1000);
+const SEED = Number(process.env.MONKEY_SEED ?? 20261223);
+
+/** A small seeded generator, so that a failing run can be replayed from its seed. */
+function mulberry32(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** Random taps, finger drags, mouse drags and key presses; returns to the screen when a tap leaves it. */
+export async function monkey(page: Page, address: string, seed: number, actions = ACTIONS): Promise<void> {
+  const random = mulberry32(seed);
+  const pick = <T>(xs: readonly T[]) => xs[Math.floor(random() * xs.length)];
+  const point = (): [number, number] => [random() * 360, random() * 640];
+  const session: CDPSession = await page.context().newCDPSession(page);
+  for (let i = 0; i < actions; i++) {
+    const kind = random();
+    if (kind < 0.35) {
+      await page.touchscreen.tap(...point());
+    } else if (kind < 0.6) {
+      const [a, b] = [point(), point()];
+      const steps = 2 + Math.floor(random() * 8);
+      const at = (t: number) => [{ x: a[0] + (b[0] - a[0]) * t, y: a[1] + (b[1] - a[1]) * t, id: 1 }];
+      await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
+      for (let s = 1; s <= steps; s++) await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(s / steps) });
+      await session.send("Input.dispatchTouchEvent", { type: random() < 0.1 ? "touchCancel" : "touchEnd", touchPoints: [] });
+    } else if (kind < 0.8) {
+      const [a, b] = [point(), point()];
+      const steps = 2 + Math.floor(random() * 8);
+      const ev = (type: "mousePressed" | "mouseMoved" | "mouseReleased", t: number, buttons: number) =>
+        session.send("Input.dispatchMouseEvent", { type, x: a[0] + (b[0] - a[0]) * t, y: a[1] + (b[1] - a[1]) * t, button: "left", buttons, clickCount: 1 });
+      await ev("mouseMoved", 0, 0);
+      await ev("mousePressed", 0, 1);
+      for (let s = 1; s <= steps; s++) await ev("mouseMoved", s / steps, 1);
+      // now and then the release goes missing, as when a drag ends outside the window
+      if (random() < 0.9) await ev("mouseReleased", 1, 0);
+    } else {
+      await page.keyboard.press(pick(KEYS));
+    }
+    if (i % 50 === 49) {
+      const now = await page.evaluate(() => document.body.dataset.screen);
+      if (now !== address) await open(page, address);
+    }
+  }
+  await session.detach();
+}
+
+for (const address of SCREENS) {
+  test(`1,000 random actions on ${address} raise no error`, async ({ page }) => {
+    test.setTimeout(240_000);
+    test.info().annotations.push({ type: "seed", description: String(SEED) });
+    await open(page, address);
+    // a typed Enter shows an alert; accept it as a person would
+    page.on("dialog", (d) => void d.accept());
+    await monkey(page, address, SEED);
+    expect(await page.evaluate(() => document.body.dataset.screen), `seed ${SEED}`).toBeTruthy();
+  });
+}
