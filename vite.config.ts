@@ -2,9 +2,9 @@ import { defineConfig } from "vitest/config";
 import { VitePWA } from "vite-plugin-pwa";
 
 /** The header bar's dark ink: the phone's status bar blends into it. */
-export const THEME_COLOR = "#1F2430";
+const THEME_COLOR = "#1F2430";
 /** The screens' own white, so the splash screen hands over to the first paint without a flash. */
-export const BACKGROUND_COLOR = "#FFFFFF";
+const BACKGROUND_COLOR = "#FFFFFF";
 
 export default defineConfig({
   publicDir: "www",
