@@ -1,4 +1,10 @@
 import { defineConfig } from "vitest/config";
+import { VitePWA } from "vite-plugin-pwa";
+
+/** The header bar's dark ink: the phone's status bar blends into it. */
+const THEME_COLOR = "#1F2430";
+/** The screens' own white, so the splash screen hands over to the first paint without a flash. */
+const BACKGROUND_COLOR = "#FFFFFF";
 
 export default defineConfig({
   publicDir: "www",
@@ -8,6 +14,50 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     assetsInlineLimit: 0,
   },
+  plugins: [
+    VitePWA({
+      // src/shell/offline.ts registers the worker: the injected register script would be inline, which the CSP forbids
+      injectRegister: false,
+      registerType: "autoUpdate",
+      manifestFilename: "manifest.webmanifest",
+      // the globs below already hold the icons
+      includeManifestIcons: false,
+      manifest: {
+        id: "./",
+        name: "Velquin",
+        short_name: "Velquin",
+        description: "Pick, sample and browse colours on your phone.",
+        lang: "en",
+        dir: "ltr",
+        start_url: "./",
+        scope: "./",
+        display: "standalone",
+        theme_color: THEME_COLOR,
+        background_color: BACKGROUND_COLOR,
+        categories: ["design", "utilities"],
+        icons: [
+          { src: "icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+          { src: "icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+          { src: "icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+      },
+      workbox: {
+        // every picture and photo, not only the code: the default globs leave out png and jpg (the plugin adds the manifest itself)
+        globPatterns: ["**/*.{html,js,css,png,jpg}"],
+        // the hashed bundles need no revision of their own
+        dontCacheBustURLsMatching: /^assets\//,
+        navigateFallback: "index.html",
+        // a new build takes over at once and drops the old precache, so the next visit runs it
+        skipWaiting: true,
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+        // one file to fetch and to trust, under `worker-src 'self'`
+        inlineWorkboxRuntime: true,
+        mode: "production",
+        sourcemap: false,
+      },
+    }),
+  ],
   // `npm start` serves the built app here; PORT and HOST move it
   preview: {
     port: Number(process.env.PORT ?? 8080),

@@ -1,4 +1,4 @@
-import { test as base, expect, type Browser, type CDPSession, type Page } from "@playwright/test";
+import { test as base, expect, type Browser, type CDPSession, type Page, type Request } from "@playwright/test";
 
 export { expect };
 
@@ -18,14 +18,25 @@ function guard(page: Page, origin: string): string[] {
     if ((expected.get(page) ?? []).some((p) => p.test(m.text()))) return;
     faults.push(`console error: ${m.text()}`);
   });
-  page.on("request", (r) => {
+  const leaves = (r: Request) => {
     const url = new URL(r.url());
     if (url.protocol !== "data:" && url.origin !== origin) faults.push(`request left the origin: ${r.url()}`);
+  };
+  page.on("request", leaves);
+  // the service worker logs and fetches on its own, outside the page's events
+  const context = page.context();
+  context.on("serviceworker", (w) =>
+    w.on("console", (m) => {
+      if (m.type() === "error") faults.push(`service worker console error: ${m.text()}`);
+    }),
+  );
+  context.on("request", (r) => {
+    if (r.serviceWorker()) leaves(r);
   });
   return faults;
 }
 
-async function guardedPage(browser: Browser, options: Parameters<Browser["newContext"]>[0], baseURL: string) {
+export async function guardedPage(browser: Browser, options: Parameters<Browser["newContext"]>[0], baseURL: string) {
   const context = await browser.newContext({ ...options, baseURL });
   const page = await context.newPage();
   const faults = guard(page, new URL(baseURL).origin);

@@ -1,3 +1,5 @@
 import { startRouter } from "./shell/router";
+import { startOffline } from "./shell/offline";
 
 startRouter(document.getElementById("app")!);
+startOffline();

@@ -9,6 +9,8 @@ export type RightControl =
 export interface FrameOptions {
   barLevel: number;
   logoLevel: number;
+  /** the screen's title, its heading for assistive technology; not drawn */
+  title?: string;
   /** the home screen has no logo */
   logo: boolean;
   /** the eyedropper sets its logo in its 14-pixel text, three space widths in */
@@ -30,6 +32,7 @@ const CONTROL = 44;
 export function buildFrame(root: HTMLElement, o: FrameOptions): Frame {
   const bar = place(el("header", "bar"), { x: 0, y: 0, w: "100%", h: BAR_HEIGHT, z: o.barLevel });
   root.append(bar);
+  if (o.title) bar.append(el("h1", "visually-hidden", o.title));
 
   let right: HTMLElement | null = null;
   const r = o.right;

@@ -14,7 +14,7 @@ const LINKS: [string, string][][] = [
 
 /** Home: the emblem and the five links, centred from y = 45 under the bar. */
 export function buildHome(root: HTMLElement): void {
-  const body = place(el("main", "home"), { x: 0, y: 45, w: "100%", z: 0 });
+  const body = place(el("div", "home"), { x: 0, y: 45, w: "100%", z: 0 });
   const table = el("table", "home-menu");
   const cols = el("colgroup");
   for (const w of [112, 144]) {

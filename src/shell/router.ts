@@ -25,6 +25,7 @@ export function startRouter(root: HTMLElement): void {
     document.title = screen.title;
     document.body.dataset.screen = screen.address;
     const frame = buildFrame(root, {
+      title: screen.title,
       barLevel: screen.barLevel,
       logoLevel: screen.logoLevel,
       logo: screen.address !== "index",

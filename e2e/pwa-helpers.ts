@@ -1,0 +1,155 @@
+import type { Page } from "@playwright/test";
+import { expect, tap } from "./fixtures";
+
+/** Every screen by its address, home first. */
+export const ADDRESSES = [
+  "index",
+  "picker",
+  "eyedropper/index",
+  "mainColors",
+  "mainColorsTranspose",
+  "mixedColors",
+  "mixedColorsTranspose",
+  "named",
+] as const;
+export type Address = (typeof ADDRESSES)[number];
+
+/** The centre of the first element matching `selector`, in page coordinates. */
+export async function centreOf(page: Page, selector: string): Promise<[number, number]> {
+  return page.locator(selector).first().evaluate((e) => {
+    const r = e.getBoundingClientRect();
+    return [r.left + window.scrollX + r.width / 2, r.top + window.scrollY + r.height / 2] as [number, number];
+  });
+}
+
+/** A finger tap on the centre of the first element matching `selector`. */
+export async function tapOn(page: Page, selector: string): Promise<void> {
+  await tap(page, ...(await centreOf(page, selector)));
+}
+
+/** Waits until the router has built the screen at `address`. */
+export async function screenShown(page: Page, address: string): Promise<void> {
+  await page.waitForFunction((a) => document.body.dataset.screen === a, address);
+}
+
+/** Waits until the service worker controls the page and has told it the app is ready offline. */
+export async function readyOffline(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => navigator.serviceWorker?.controller !== null && document.documentElement.dataset.offline === "ready",
+    undefined,
+    { timeout: 30_000 },
+  );
+}
+
+/**
+ * Every picture the screen shows decodes: each <img> and picture button, and every CSS background
+ * picture. Each one is loaded afresh through the page's own fetch path (the worker, when offline).
+ */
+export async function expectPicturesLoad(page: Page): Promise<string[]> {
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+  const broken = await page.evaluate(() => [...document.images].filter((i) => i.naturalWidth === 0).map((i) => i.src));
+  expect(broken, "every <img> on the screen decoded").toEqual([]);
+  const urls = await page.evaluate(() => {
+    const found = new Set<string>();
+    for (const e of document.querySelectorAll<HTMLElement>("*")) {
+      if (e instanceof HTMLImageElement || (e instanceof HTMLInputElement && e.type === "image")) found.add(e.src);
+      for (const m of getComputedStyle(e).backgroundImage.matchAll(/url\("([^"]+)"\)/g)) found.add(m[1]);
+    }
+    return [...found].filter((u) => u !== "");
+  });
+  const sizes = await page.evaluate(
+    (list) =>
+      Promise.all(
+        list.map(
+          (u) =>
+            new Promise<[string, number]>((done) => {
+              const img = new Image();
+              img.onload = () => done([u, img.naturalWidth]);
+              img.onerror = () => done([u, 0]);
+              img.src = u;
+            }),
+        ),
+      ),
+    urls,
+  );
+  expect(sizes.filter(([, w]) => w === 0).map(([u]) => u), "every picture the screen uses decodes").toEqual([]);
+  return urls;
+}
+
+/** Records the page's failed requests and error responses from now on. */
+export function failedLoads(page: Page): string[] {
+  const failed: string[] = [];
+  page.on("requestfailed", (r) => failed.push(`${r.url()}: ${r.failure()?.errorText}`));
+  page.on("response", (r) => {
+    if (r.status() >= 400) failed.push(`${r.url()}: ${r.status()}`);
+  });
+  return failed;
+}
+
+/** Something a user does on a screen, and what they see; each must work with the network off. */
+export interface ScreenAction {
+  name: string;
+  run: (page: Page) => Promise<void>;
+}
+
+const transposeTo = (to: Address): ScreenAction => ({
+  name: "the transpose button opens the other arrangement",
+  run: async (page) => {
+    await tapOn(page, "header.bar .bar-control");
+    await screenShown(page, to);
+  },
+});
+
+/**
+ * What each screen must do offline, by a finger tap. Add a row as a screen gains a behaviour
+ * (a swatch opening its card, a slider tap, a tap on the photo); every row runs offline.
+ */
+export const OFFLINE_ACTIONS: Record<Address, ScreenAction[]> = {
+  index: [
+    {
+      name: "the menu opens the picker",
+      run: async (page) => {
+        await tapOn(page, "a[href='#picker']");
+        await screenShown(page, "picker");
+      },
+    },
+  ],
+  picker: [],
+  "eyedropper/index": [
+    {
+      name: "the star turns to outline and back",
+      run: async (page) => {
+        const star = page.locator("#image1");
+        await tapOn(page, "#image1");
+        await expect(star).toHaveAttribute("aria-pressed", "false");
+        await tapOn(page, "#image1");
+        await expect(star).toHaveAttribute("aria-pressed", "true");
+      },
+    },
+  ],
+  mainColors: [transposeTo("mainColorsTranspose")],
+  mainColorsTranspose: [transposeTo("mainColors")],
+  mixedColors: [transposeTo("mixedColorsTranspose")],
+  mixedColorsTranspose: [transposeTo("mixedColors")],
+  named: [
+    {
+      name: "the logo leads home",
+      run: async (page) => {
+        await tapOn(page, "a.logo");
+        await screenShown(page, "index");
+      },
+    },
+  ],
+};
+
+/** Opens the colour card on a chart by tapping a swatch, the first one unless told. */
+export async function openCardOnChart(page: Page, swatch = "#colorTable td"): Promise<void> {
+  await tapOn(page, swatch);
+  await expect(page.locator("#colorDetails")).toBeVisible();
+}
+
+/** Opens the colour card on the picker through its info button. */
+export async function openCardOnPicker(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Show colour details" }).tap();
+  await expect(page.locator("#colorDetails")).toBeVisible();
+}

@@ -1,0 +1,46 @@
+/**
+ * Registers the service worker that keeps the whole app on the phone, and tells the page how far it
+ * got: `document.documentElement.dataset.offline` holds the state and every change is announced as
+ * an `offlinechange` event on window, with the state as its `detail`.
+ *
+ * - "ready": this page is served by the worker and every screen opens with the network off.
+ * - "updated": a newer build took over the cache while the page was open; the next visit runs it.
+ *   A new worker skips waiting, so nothing asks the user anything.
+ * - "unsupported": no service worker here (an old browser, a page not served over https or
+ *   localhost, or the dev server, which builds no worker); the app works while it is online.
+ */
+export type OfflineState = "ready" | "updated" | "unsupported";
+
+export const OFFLINE_EVENT = "offlinechange";
+
+function announce(state: OfflineState): void {
+  document.documentElement.dataset.offline = state;
+  window.dispatchEvent(new CustomEvent<OfflineState>(OFFLINE_EVENT, { detail: state }));
+}
+
+/** Starts once the page has loaded, so that caching the app never competes with its first paint. */
+export function startOffline(): void {
+  if (!import.meta.env.PROD || !("serviceWorker" in navigator)) {
+    announce("unsupported");
+    return;
+  }
+  const sw = navigator.serviceWorker;
+  const base = import.meta.env.BASE_URL;
+  // a page opened under a worker is ready at once; one that gains its first worker becomes ready then
+  let controlled = sw.controller !== null;
+  let told = false;
+  sw.addEventListener("controllerchange", () => {
+    announce(controlled ? "updated" : "ready");
+    controlled = told = true;
+  });
+  const register = () => {
+    sw.register(`${base}sw.js`, { scope: base }).then(
+      () => {
+        if (controlled && !told) announce("ready");
+      },
+      () => announce("unsupported"),
+    );
+  };
+  if (document.readyState === "complete") register();
+  else window.addEventListener("load", register, { once: true });
+}
