@@ -1,4 +1,3 @@
-import "./card.css";
 import { h2d, rgbToHsl, rgbToHsv } from "./convert";
 import { numberText, round2 } from "./numberText";
 
@@ -52,10 +51,22 @@ export function createColorCard(root: HTMLElement, signal: AbortSignal, onTap: (
   card.hidden = true;
   const s = card.style;
   s.position = "absolute";
+  // the border's top-left corner at half the screen's width and height less 100 px
   s.left = "calc(50% - 100px)";
   s.top = "calc(50% - 100px)";
+  s.boxSizing = "content-box";
   s.width = "200px";
   s.height = "200px";
+  s.border = "3px solid #000";
+  s.borderRadius = "15px";
+  s.backgroundColor = "#fff";
+  s.boxShadow = "0 2px 5px #000";
+  s.color = "#000";
+  s.font = '11pt Verdana, "DejaVu Sans", sans-serif';
+  s.textAlign = "center";
+  // lines wrap at spaces; only a word wider than the box may break
+  s.overflowWrap = "break-word";
+  s.cursor = "pointer";
   s.zIndex = String(HIDDEN_LEVEL);
 
   const line = () => document.createElement("div");
