@@ -326,20 +326,42 @@ test.describe("keyboard and screen reader", () => {
     expect(Array.isArray(await focused()), "one Tab press leaves the grid").toBe(false);
   });
 
-  test("a tapped swatch takes the roving focus without a focus ring", async ({ page }) => {
-    await open(page, "named");
-    await tap(page, ...(await cellCentre(page, 2, 0)));
-    await tapCard(page);
-    const state = await page.evaluate(() => {
-      const a = document.activeElement as HTMLElement;
-      return { text: a.textContent, ring: a.matches(":focus-visible"), stop: a.tabIndex };
+  for (const input of ["tap", "mouse click"] as const) {
+    test(`a swatch chosen by ${input} takes the roving focus without a focus ring`, async ({ page, desktop }) => {
+      const p = input === "tap" ? page : desktop;
+      const press = async (x: number, y: number) => {
+        if (input === "tap") return tap(p, x, y);
+        const [sx, sy] = await p.evaluate(() => [scrollX, scrollY]);
+        await p.mouse.click(x - sx, y - sy);
+      };
+      await open(p, "named");
+      await press(...(await cellCentre(p, 2, 0)));
+      expect(
+        await p.evaluate(() => document.activeElement!.matches("#colorDetails:not(:focus-visible)")),
+        "the card has the focus, without a ring",
+      ).toBe(true);
+      const card = (await p.locator("#colorDetails").boundingBox())!;
+      await press(card.x + 100, card.y + 180);
+      const state = await p.evaluate(() => {
+        const a = document.activeElement as HTMLElement;
+        return {
+          text: a.textContent,
+          ring: a.matches(":focus-visible"),
+          stop: a.tabIndex,
+          line: getComputedStyle(a).outlineColor,
+          stops: document.querySelectorAll("#colorTable [tabindex]").length,
+        };
+      });
+      expect(state, "the swatch has the focus back, without a ring, its row line kept").toEqual({
+        text: "Aqua",
+        ring: false,
+        stop: 0,
+        line: "rgb(195, 195, 195)",
+        stops: 1,
+      });
+      await expect(p.locator("#colorTable td").nth(2)).toHaveAccessibleName("Aqua, #00FFFF");
     });
-    expect(state).toEqual({ text: "Aqua", ring: false, stop: 0 });
-    expect(await page.evaluate(() => getComputedStyle(document.activeElement!).outlineColor), "its row line stays").toBe(
-      "rgb(195, 195, 195)",
-    );
-    await expect(page.locator("#colorTable td").nth(2)).toHaveAccessibleName("Aqua, #00FFFF");
-  });
+  }
 });
 
 test("a finger drag scrolls a chart", async ({ page }) => {

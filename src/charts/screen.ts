@@ -59,7 +59,6 @@ export function buildChart(address: string, root: HTMLElement, signal: AbortSign
     for (let c = 0; c <= lastCol; c++) {
       const td = document.createElement("td");
       const hex = row[c];
-      td.tabIndex = -1;
       if (hex !== null) {
         td.style.backgroundColor = hex;
         if (names) {
@@ -73,16 +72,23 @@ export function buildChart(address: string, root: HTMLElement, signal: AbortSign
       } else if (r === 0) {
         td.setAttribute("aria-label", FIRST_ROW_FILL);
       }
-      tr.append(td);
+      tr.appendChild(td);
     }
-    body.append(tr);
+    body.appendChild(tr);
   }
   table.append(body);
 
   const cellAt = (r: number, c: number) => body.rows[r].cells[c];
   const valueAt = (r: number, c: number) => rows[r][c] ?? (r === 0 ? FIRST_ROW_FILL : null);
+  // only the roving cell carries a tabindex: one Tab stop, and nothing to set on the others
   let active = cellAt(0, 0);
   active.tabIndex = 0;
+  const activate = (cell: HTMLTableCellElement) => {
+    if (cell === active) return;
+    active.removeAttribute("tabindex");
+    cell.tabIndex = 0;
+    active = cell;
+  };
 
   // the whole grid goes into the page in one insertion
   root.append(table);
@@ -106,29 +112,34 @@ export function buildChart(address: string, root: HTMLElement, signal: AbortSign
 
   const cellOf = (target: EventTarget | null) =>
     target instanceof Element ? (target.closest("td") as HTMLTableCellElement | null) : null;
+  const valueOf = (cell: HTMLTableCellElement) =>
+    valueAt((cell.parentElement as HTMLTableRowElement).rowIndex, cell.cellIndex);
   const open = (cell: HTMLTableCellElement) => {
-    const value = valueAt((cell.parentElement as HTMLTableRowElement).rowIndex, cell.cellIndex);
-    if (value !== null) zoomIn(value);
+    const value = valueOf(cell);
+    if (value === null) return;
+    // a tapped swatch becomes the focused one too, so the card can give the focus back to it
+    activate(cell);
+    if (document.activeElement !== cell) cell.focus({ preventScroll: true });
+    zoomIn(value);
   };
+
+  // Made focusable before the press's own focusing, the swatch takes the focus as a pointer
+  // focus: no ring, and none on the card after it. A tap's emulated mousedown comes before its
+  // focusing; a finger that scrolls sends none.
+  table.addEventListener(
+    "mousedown",
+    (e) => {
+      const cell = cellOf(e.target);
+      if (cell && valueOf(cell) !== null) activate(cell);
+    },
+    { signal },
+  );
 
   table.addEventListener(
     "click",
     (e) => {
       const cell = cellOf(e.target);
       if (cell) open(cell);
-    },
-    { signal },
-  );
-
-  // roving focus: whichever cell has the focus, by key or by tap, is the grid's Tab stop
-  table.addEventListener(
-    "focusin",
-    (e) => {
-      const cell = cellOf(e.target);
-      if (!cell || cell === active) return;
-      active.tabIndex = -1;
-      cell.tabIndex = 0;
-      active = cell;
     },
     { signal },
   );
@@ -179,7 +190,9 @@ export function buildChart(address: string, root: HTMLElement, signal: AbortSign
       e.preventDefault();
       r = Math.min(Math.max(r, 0), lastRow);
       c = Math.min(Math.max(c, 0), lastCol);
-      cellAt(r, c).focus();
+      const next = cellAt(r, c);
+      activate(next);
+      next.focus();
     },
     { signal },
   );
