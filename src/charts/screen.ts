@@ -90,9 +90,11 @@ export function buildChart(address: string, root: HTMLElement, signal: AbortSign
     active = cell;
   };
 
-  // the whole grid goes into the page in one insertion
-  root.append(table);
-  const card = createColorCard(root, signal, () => zoomIn());
+  // the screen's content as its main landmark; the grid goes into the page in one insertion
+  const main = document.createElement("main");
+  main.append(table);
+  const card = createColorCard(main, signal, () => zoomIn());
+  root.append(main);
 
   /** Opens the card for `value` with the grid hidden, or closes it and brings the grid back. */
   function zoomIn(value?: string): void {
