@@ -153,7 +153,8 @@ export function buildChart(address: string, root: HTMLElement, signal: AbortSign
       if (!cell || e.altKey || e.metaKey) return;
       let r = (cell.parentElement as HTMLTableRowElement).rowIndex;
       let c = cell.cellIndex;
-      const page = Math.max(1, Math.floor((window.innerHeight - 52) / cell.offsetHeight));
+      // a screenful of rows below the header bar
+      const page = () => Math.max(1, Math.floor((window.innerHeight - 52) / cell.offsetHeight));
       switch (e.key) {
         case "ArrowUp":
           r--;
@@ -168,10 +169,10 @@ export function buildChart(address: string, root: HTMLElement, signal: AbortSign
           c++;
           break;
         case "PageUp":
-          r -= page;
+          r -= page();
           break;
         case "PageDown":
-          r += page;
+          r += page();
           break;
         case "Home":
           if (e.ctrlKey) r = 0;
