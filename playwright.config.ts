@@ -16,7 +16,8 @@ export default defineConfig({
   use: {
     baseURL: BASE_URL,
     browserName: "chromium",
-    launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
+    // the leak test changes screens thousands of times; Chromium would otherwise throttle it
+    launchOptions: { executablePath: findChromium(), args: [...CHROMIUM_ARGS, "--disable-ipc-flooding-protection"] },
     // the phone every test runs on unless it asks for a desktop
     viewport: { width: 360, height: 640 },
     deviceScaleFactor: 2,
@@ -26,7 +27,7 @@ export default defineConfig({
   },
   webServer: {
     // the built app, served as `npm start` serves it
-    command: `npx vite preview --port ${PORT} --strictPort --host 127.0.0.1`,
+    command: `npx vite preview --port ${PORT} --strictPort --host 127.0.0.1 --bypass-lock`,
     url: BASE_URL,
     reuseExistingServer: false,
     stdout: "ignore",

@@ -2,12 +2,21 @@ import { test as base, expect, type Browser, type CDPSession, type Page } from "
 
 export { expect };
 
+const expected = new WeakMap<Page, RegExp[]>();
+
+/** Lets a test that provokes a console error on purpose say which one it expects. */
+export function expectConsoleErrors(page: Page, ...patterns: RegExp[]): void {
+  expected.set(page, [...(expected.get(page) ?? []), ...patterns]);
+}
+
 /** Fails the test on a page error, a console error or a request that leaves the app's origin. */
 function guard(page: Page, origin: string): string[] {
   const faults: string[] = [];
   page.on("pageerror", (e) => faults.push(`page error: ${e.message}`));
   page.on("console", (m) => {
-    if (m.type() === "error") faults.push(`console error: ${m.text()}`);
+    if (m.type() !== "error") return;
+    if ((expected.get(page) ?? []).some((p) => p.test(m.text()))) return;
+    faults.push(`console error: ${m.text()}`);
   });
   page.on("request", (r) => {
     const url = new URL(r.url());
