@@ -43,7 +43,6 @@ const HIDDEN_LEVEL = -1;
 export function createColorCard(root: HTMLElement, signal: AbortSignal, onTap: () => void): ColorCard {
   const card = document.createElement("div");
   card.id = "colorDetails";
-  card.className = "card";
   card.setAttribute("role", "dialog");
   card.setAttribute("aria-label", "Colour details");
   card.setAttribute("aria-describedby", "colorDetailsText");
@@ -126,10 +125,12 @@ export function createColorCard(root: HTMLElement, signal: AbortSignal, onTap: (
       const texts = cardLines(value, hexLine);
       lines.forEach((l, i) => (l.textContent = texts[i]));
       s.zIndex = String(level);
+      if (!shown) {
+        const active = document.activeElement;
+        returnTo = active instanceof HTMLElement && active !== document.body ? active : null;
+      }
       card.hidden = false;
       shown = true;
-      const active = document.activeElement;
-      returnTo = active instanceof HTMLElement && active !== document.body ? active : null;
       card.focus({ preventScroll: true });
     },
     hide() {
