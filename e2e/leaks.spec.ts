@@ -31,10 +31,11 @@ async function counters(page: Page) {
   return { nodes: dom.nodes, listeners: await documentAndWindowListeners(page), heap: heap.usedSize };
 }
 
-test("opening the screens 500 times leaves nodes, listeners and heap where one round left them", async ({ page }) => {
+test("opening the screens 500 times leaves nodes, listeners and heap where the first 20 left them", async ({ page }) => {
   test.setTimeout(300_000);
   await open(page, "index");
-  await rounds(page, 1);
+  // V8 keeps compiling hot code over the first rounds (the chart builds most); that code is not a leak
+  await rounds(page, 20);
   const first = await counters(page);
   await rounds(page, Number(process.env.LEAK_ROUNDS ?? 499));
   const last = await counters(page);

@@ -1,4 +1,202 @@
+import "./charts.css";
+import { createColorCard } from "../color/card";
+import { place, setScreenBackground } from "../shell/dom";
 import type { Frame } from "../shell/frame";
+import { namedColors, UNDERLINED, WHITE_TEXT } from "./named";
+import { secondaryRows, secondaryTransposed } from "./secondary";
+import { webSafe } from "./websafe";
 
-/** A swatch chart, by its address. */
-export function buildChart(_address: string, _root: HTMLElement, _signal: AbortSignal, _frame: Frame): void {}
+interface Chart {
+  /** the grid's name for a screen reader */
+  label: string;
+  /** hex text per cell, row by row; null is a fill cell */
+  rows: (string | null)[][];
+  /** the named chart's labels, one per row */
+  names?: string[];
+}
+
+/** What a tap on a fill cell opens: white on the first row, nothing elsewhere. */
+const FIRST_ROW_FILL = "#FFFFFF";
+
+const CARD_LEVEL = 3;
+
+function chartFor(address: string): Chart {
+  switch (address) {
+    case "mainColors":
+      return { label: "Primary colours", rows: webSafe(false) };
+    case "mainColorsTranspose":
+      return { label: "Primary colours, transposed", rows: webSafe(true) };
+    case "mixedColors":
+      return { label: "Secondary colours", rows: secondaryRows() };
+    case "mixedColorsTranspose":
+      return { label: "Secondary colours, transposed", rows: secondaryTransposed() };
+    default: {
+      const list = namedColors();
+      return { label: "Named colours", rows: list.map((n) => [n.hex]), names: list.map((n) => n.name) };
+    }
+  }
+}
+
+/**
+ * A swatch chart, by its address: the grid `colorTable` under the header and the detail card.
+ * The grid is one Tab stop; the arrow keys move a roving focus over its cells.
+ */
+export function buildChart(address: string, root: HTMLElement, signal: AbortSignal, _frame: Frame): void {
+  const chart = chartFor(address);
+  const { rows, names } = chart;
+  const lastRow = rows.length - 1;
+  const lastCol = rows[0].length - 1;
+
+  const table = place(document.createElement("table"), { x: 0, y: 45, w: "100%", z: 0 });
+  table.id = "colorTable";
+  table.className = names ? "chart named" : "chart";
+  table.setAttribute("role", "grid");
+  table.setAttribute("aria-label", chart.label);
+  const body = document.createElement("tbody");
+  for (let r = 0; r <= lastRow; r++) {
+    const tr = document.createElement("tr");
+    const row = rows[r];
+    for (let c = 0; c <= lastCol; c++) {
+      const td = document.createElement("td");
+      const hex = row[c];
+      if (hex !== null) {
+        td.style.backgroundColor = hex;
+        if (names) {
+          const name = names[r];
+          td.textContent = name;
+          td.setAttribute("aria-label", `${name}, ${hex}`);
+          if (WHITE_TEXT.has(name)) td.className = UNDERLINED.has(name) ? "light underline" : "light";
+        } else {
+          td.setAttribute("aria-label", hex);
+        }
+      } else if (r === 0) {
+        td.setAttribute("aria-label", FIRST_ROW_FILL);
+      }
+      tr.appendChild(td);
+    }
+    body.appendChild(tr);
+  }
+  table.append(body);
+
+  const cellAt = (r: number, c: number) => body.rows[r].cells[c];
+  const valueAt = (r: number, c: number) => rows[r][c] ?? (r === 0 ? FIRST_ROW_FILL : null);
+  // only the roving cell carries a tabindex: one Tab stop, and nothing to set on the others
+  let active = cellAt(0, 0);
+  active.tabIndex = 0;
+  const activate = (cell: HTMLTableCellElement) => {
+    if (cell === active) return;
+    active.removeAttribute("tabindex");
+    cell.tabIndex = 0;
+    active = cell;
+  };
+
+  // the screen's content as its main landmark; the grid goes into the page in one insertion
+  const main = document.createElement("main");
+  main.append(table);
+  const card = createColorCard(main, signal, () => zoomIn());
+  root.append(main);
+
+  /** Opens the card for `value` with the grid hidden, or closes it and brings the grid back. */
+  function zoomIn(value?: string): void {
+    if (!card.shown) {
+      if (value === undefined) return;
+      table.hidden = true;
+      setScreenBackground(value);
+      card.show(value, CARD_LEVEL, value.toUpperCase());
+    } else {
+      // the grid first, so that the card can give the focus back to the swatch in it
+      table.hidden = false;
+      card.hide();
+      setScreenBackground("white");
+    }
+    window.scrollTo(0, 0);
+  }
+
+  const cellOf = (target: EventTarget | null) =>
+    target instanceof Element ? (target.closest("td") as HTMLTableCellElement | null) : null;
+  const valueOf = (cell: HTMLTableCellElement) =>
+    valueAt((cell.parentElement as HTMLTableRowElement).rowIndex, cell.cellIndex);
+  const open = (cell: HTMLTableCellElement) => {
+    const value = valueOf(cell);
+    if (value === null) return;
+    // a tapped swatch becomes the focused one too, so the card can give the focus back to it
+    activate(cell);
+    if (document.activeElement !== cell) cell.focus({ preventScroll: true });
+    zoomIn(value);
+  };
+
+  // Made focusable before the press's own focusing, the swatch takes the focus as a pointer
+  // focus: no ring, and none on the card after it. A tap's emulated mousedown comes before its
+  // focusing; a finger that scrolls sends none.
+  table.addEventListener(
+    "mousedown",
+    (e) => {
+      const cell = cellOf(e.target);
+      if (cell && valueOf(cell) !== null) activate(cell);
+    },
+    { signal },
+  );
+
+  table.addEventListener(
+    "click",
+    (e) => {
+      const cell = cellOf(e.target);
+      if (cell) open(cell);
+    },
+    { signal },
+  );
+
+  table.addEventListener(
+    "keydown",
+    (e) => {
+      const cell = cellOf(e.target);
+      if (!cell || e.altKey || e.metaKey) return;
+      let r = (cell.parentElement as HTMLTableRowElement).rowIndex;
+      let c = cell.cellIndex;
+      // a screenful of rows below the header bar
+      const page = () => Math.max(1, Math.floor((window.innerHeight - 52) / cell.offsetHeight));
+      switch (e.key) {
+        case "ArrowUp":
+          r--;
+          break;
+        case "ArrowDown":
+          r++;
+          break;
+        case "ArrowLeft":
+          c--;
+          break;
+        case "ArrowRight":
+          c++;
+          break;
+        case "PageUp":
+          r -= page();
+          break;
+        case "PageDown":
+          r += page();
+          break;
+        case "Home":
+          if (e.ctrlKey) r = 0;
+          c = 0;
+          break;
+        case "End":
+          if (e.ctrlKey) r = lastRow;
+          c = lastCol;
+          break;
+        case "Enter":
+        case " ":
+          e.preventDefault();
+          if (!e.repeat) open(cell);
+          return;
+        default:
+          return;
+      }
+      e.preventDefault();
+      r = Math.min(Math.max(r, 0), lastRow);
+      c = Math.min(Math.max(c, 0), lastCol);
+      const next = cellAt(r, c);
+      activate(next);
+      next.focus();
+    },
+    { signal },
+  );
+}
