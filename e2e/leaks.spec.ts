@@ -31,15 +31,19 @@ async function counters(page: Page) {
   return { nodes: dom.nodes, listeners: await documentAndWindowListeners(page), heap: heap.usedSize };
 }
 
-test("opening the screens 500 times leaves nodes, listeners and heap where the first 20 left them", async ({ page }) => {
+test("opening the screens 500 times leaves nodes and listeners where one round left them, and the heap within 10 %", async ({ page }) => {
   test.setTimeout(300_000);
+  const total = Number(process.env.LEAK_ROUNDS ?? 500);
   await open(page, "index");
-  // V8 keeps compiling hot code over the first rounds (the chart builds most); that code is not a leak
-  await rounds(page, 20);
+  await rounds(page, 1);
   const first = await counters(page);
-  await rounds(page, Number(process.env.LEAK_ROUNDS ?? 499));
+  // V8 goes on compiling hot code (the chart builds most) over the first rounds; that code
+  // lives on the heap but is no leak, so the heap is read against a warmed-up round
+  await rounds(page, 19);
+  const warm = await counters(page);
+  await rounds(page, total - 20);
   const last = await counters(page);
   expect(last.nodes, "DOM nodes").toBeLessThanOrEqual(first.nodes);
   expect(last.listeners, "listeners on document and window").toBe(first.listeners);
-  expect(last.heap, "JS heap within 10 %").toBeLessThan(first.heap * 1.1);
+  expect(last.heap, "JS heap within 10 %").toBeLessThan(warm.heap * 1.1);
 });

@@ -90,11 +90,9 @@ export function buildChart(address: string, root: HTMLElement, signal: AbortSign
     active = cell;
   };
 
-  // the screen's content as its main landmark; the grid goes into the page in one insertion
-  const main = document.createElement("main");
-  main.append(table);
-  const card = createColorCard(main, signal, () => zoomIn());
-  root.append(main);
+  // the grid, built detached, goes into the page in one insertion
+  root.append(table);
+  const card = createColorCard(root, signal, () => zoomIn());
 
   /** Opens the card for `value` with the grid hidden, or closes it and brings the grid back. */
   function zoomIn(value?: string): void {
