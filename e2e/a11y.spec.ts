@@ -1,7 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, open, test } from "./fixtures";
-import { ADDRESSES, type Address, tapOn } from "./pwa-helpers";
+import { ADDRESSES, type Address, openCardOnChart, tapOn } from "./pwa-helpers";
 
 /** A screen in one of its states, as a user reaches it. */
 interface ScreenState {
@@ -32,6 +32,11 @@ const STATES: ScreenState[] = ADDRESSES.map((address) => ({
     },
   }),
 }));
+
+const CHARTS: Address[] = ["mainColors", "mainColorsTranspose", "mixedColors", "mixedColorsTranspose", "named"];
+STATES.push(
+  ...CHARTS.map((address): ScreenState => ({ address, state: "card open", reach: (p) => openCardOnChart(p) })),
+);
 
 async function reached(page: Page, s: ScreenState): Promise<void> {
   await open(page, s.address);

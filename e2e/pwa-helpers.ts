@@ -100,6 +100,17 @@ const transposeTo = (to: Address): ScreenAction => ({
   },
 });
 
+const swatchOpensCard = (hex: string): ScreenAction => ({
+  name: "a tap on the first swatch opens its card, a tap on the card closes it",
+  run: async (page) => {
+    await tapOn(page, "#colorTable td");
+    await expect(page.locator("#colorDetails")).toBeVisible();
+    await expect(page.locator("#colorDetails")).toContainText(`Hex: ${hex}`);
+    await tapOn(page, "#colorDetails");
+    await expect(page.locator("#colorTable")).toBeVisible();
+  },
+});
+
 /**
  * What each screen must do offline, by a finger tap. Add a row as a screen gains a behaviour
  * (a swatch opening its card, a slider tap, a tap on the photo); every row runs offline.
@@ -127,10 +138,10 @@ export const OFFLINE_ACTIONS: Record<Address, ScreenAction[]> = {
       },
     },
   ],
-  mainColors: [transposeTo("mainColorsTranspose")],
-  mainColorsTranspose: [transposeTo("mainColors")],
-  mixedColors: [transposeTo("mixedColorsTranspose")],
-  mixedColorsTranspose: [transposeTo("mixedColors")],
+  mainColors: [transposeTo("mainColorsTranspose"), swatchOpensCard("#000000")],
+  mainColorsTranspose: [transposeTo("mainColors"), swatchOpensCard("#000000")],
+  mixedColors: [transposeTo("mixedColorsTranspose"), swatchOpensCard("#FF4848")],
+  mixedColorsTranspose: [transposeTo("mixedColors"), swatchOpensCard("#FF4848")],
   named: [
     {
       name: "the logo leads home",
