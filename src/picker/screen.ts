@@ -80,6 +80,8 @@ export function buildPicker(root: HTMLElement, signal: AbortSignal, frame: Frame
   let slLightness!: SliderControl;
   let slHueSat!: SliderControl;
   const ranges: HTMLInputElement[] = [];
+  // the values last given to them, so that a move writes only what changed
+  const described: string[] = [];
   let shownText = "";
 
   const byte = (v: number) => Math.floor(v * 255);
@@ -153,8 +155,8 @@ export function buildPicker(root: HTMLElement, signal: AbortSignal, frame: Frame
       const range = ranges[i];
       if (!range) return;
       const v = String(values[i]);
-      if (range.value !== v) {
-        range.value = v;
+      if (described[i] !== v) {
+        range.value = described[i] = v;
         if (i >= 3) range.setAttribute("aria-valuetext", v + (i === 3 ? "°" : "%"));
       }
     }
@@ -216,14 +218,16 @@ export function buildPicker(root: HTMLElement, signal: AbortSignal, frame: Frame
 
   /** Keyboard and screen-reader input for one slider, through the same path as a drag. */
   const keyboard = (sl: SliderControl, row: Row, range: HTMLInputElement) => {
-    const unit = row.max === 255 ? 1 / 255 : row.max === 360 ? DEGREE : PERCENT;
-    // bytes step from the byte shown, so one step always changes the text by one
-    const current = () => (row.max === 255 ? byte(sl.xValue) / 255 : sl.xValue);
+    // bytes step as whole bytes from the byte shown, so one step always changes the text by one
+    const moved =
+      row.max === 255
+        ? (k: number) => Math.min(255, Math.max(0, byte(sl.xValue) + k)) / 255
+        : (k: number) => clamp01(sl.xValue + k * (row.max === 360 ? DEGREE : PERCENT));
     on(range, "keydown", (e) => {
       let v: number;
       if (e.key === "Home") v = 0;
       else if (e.key === "End") v = 1;
-      else if (e.key in KEY_STEPS) v = clamp01(current() + KEY_STEPS[e.key] * unit);
+      else if (e.key in KEY_STEPS) v = moved(KEY_STEPS[e.key]);
       else return;
       e.preventDefault();
       sl.setValue(v, v, true);
