@@ -1,0 +1,575 @@
+import type { CDPSession, Page } from "@playwright/test";
+import fc from "fast-check";
+import { expect, fingerDrag, line, mouseDrag, open, tap, test } from "./fixtures";
+import {
+  FIELD,
+  QUANTITIES,
+  ROW_Y,
+  TRACK,
+  expectAgreement,
+  fingerTap,
+  openPicker,
+  readPicker,
+  recordAlerts,
+  tapAway,
+  typeHex,
+  xFor,
+} from "./picker-helpers";
+import { hslToHtmlColor, rgbToHsl } from "../src/color/convert";
+
+const INITIAL_HUE = rgbToHsl(1, 88 / 255, 0)[0];
+
+/** A drag with either input, at page coordinates. */
+type Drag = (page: Page, points: [number, number][]) => Promise<void>;
+const INPUTS: [string, "page" | "desktop", Drag][] = [
+  ["a finger", "page", fingerDrag],
+  ["the mouse", "desktop", mouseDrag],
+];
+
+test.describe("the picker opens", () => {
+  test("at #FF5800 with every control, track and thumb in step", async ({ page }) => {
+    await openPicker(page);
+    await expect(page).toHaveTitle("Format Converter");
+    const s = await expectAgreement(page, "at the start");
+    expect(s.backdrop).toBe("#FF5800");
+    const c = s.controls;
+    expect([c.red.x, c.green.x, c.blue.x]).toEqual([1, expect.closeTo(88 / 255, 4), 0]);
+    expect(c.hue.x).toBeCloseTo(INITIAL_HUE, 4);
+    expect([c.saturation.x, c.lightness.x]).toEqual([1, 0.5]);
+    expect([c.hueSat.x, c.hueSat.y]).toEqual([expect.closeTo(INITIAL_HUE, 4), 0]);
+    expect([c.hue.track, c.saturation.track, c.lightness.track]).toEqual(["#FF5800", "#FF5800", "#7F7F7F"]);
+    expect([c.red.value, c.green.value, c.blue.value, c.hue.value, c.saturation.value, c.lightness.value]).toEqual([
+      "255",
+      "88",
+      "0",
+      "21",
+      "100",
+      "50",
+    ]);
+    expect(s.fieldText).toBe("hue 21°, saturation 100%");
+  });
+
+  test("with the controls, field and step buttons where they belong", async ({ page }) => {
+    await openPicker(page);
+    const boxes = await page.evaluate(() => {
+      const out: Record<string, [number, number, number, number, string]> = {};
+      const add = (name: string, e: Element) => {
+        const r = e.getBoundingClientRect();
+        out[name] = [r.left, r.top, r.width, r.height, getComputedStyle(e).zIndex];
+      };
+      document.querySelectorAll<HTMLElement>(".slider").forEach((e) => add(e.dataset.control!, e));
+      document.querySelectorAll<HTMLInputElement>(".step").forEach((e) => add(e.alt, e));
+      add("htmlValue", document.getElementById("htmlValue")!);
+      add("colorSquare", document.getElementById("colorSquare")!);
+      return out;
+    });
+    QUANTITIES.forEach((q) => {
+      expect(boxes[q], q).toEqual([25, ROW_Y[q] - 10, 270, 20, "5"]);
+      expect(boxes[`Decrease ${q}`], `Decrease ${q} ends where the track begins`).toEqual([5, ROW_Y[q] - 10, 20, 20, "0"]);
+      expect(boxes[`Increase ${q}`], `Increase ${q} ends at x = 320`).toEqual([300, ROW_Y[q] - 10, 20, 20, "0"]);
+    });
+    expect(boxes.hueSat).toEqual([25, 210, 267, 267, "5"]);
+    expect(boxes.htmlValue.slice(0, 3)).toEqual([68, 8, 80]);
+    expect(boxes.htmlValue[4]).toBe("11");
+    expect(boxes.colorSquare).toEqual([0, 0, 360, 640, "-1"]);
+    // the tracks come after the bar at the same level, so the red track's top lies over it
+    expect(await page.evaluate(() => (document.elementFromPoint(100, 50) as HTMLElement).dataset.control)).toBe("red");
+    expect(await page.evaluate(() => document.elementFromPoint(200, 30)?.tagName)).toBe("HEADER");
+  });
+
+  test("at #FF5800 again after the colour was changed and the screen left", async ({ page }) => {
+    await openPicker(page);
+    await tap(page, 160, ROW_Y.hue);
+    await expect(page.locator("#htmlValue")).toHaveValue("#00FEFF");
+    await tap(page, 30, 20); // the logo
+    await page.waitForFunction(() => document.body.dataset.screen === "index");
+    await page.getByRole("link", { name: "Pick a Color" }).tap();
+    await page.waitForFunction(() => document.body.dataset.screen === "picker");
+    await expect(page.locator("#htmlValue")).toHaveValue("#FF5800");
+    await expectAgreement(page, "opened again");
+  });
+});
+
+test.describe("moving the sliders", () => {
+  test("red, green and blue at 0 give black, with hue, saturation and lightness 0", async ({ page }) => {
+    await openPicker(page);
+    await tap(page, 35, ROW_Y.red);
+    await expect(page.locator("#htmlValue")).toHaveValue("#005800");
+    await tap(page, 35, ROW_Y.green);
+    await tap(page, 35, ROW_Y.blue);
+    const s = await expectAgreement(page, "black");
+    const c = s.controls;
+    expect(s.field).toBe("#000000");
+    expect([c.hue.x, c.saturation.x, c.lightness.x]).toEqual([0, 0, 0]);
+    expect([c.hueSat.x, c.hueSat.y], "the field's thumb at the bottom-left corner").toEqual([0, 1]);
+    expect([c.hue.track, c.saturation.track, c.lightness.track]).toEqual(["#FF0000", "#7F7F7F", "#000000"]);
+  });
+
+  for (const [who, kind, drag] of INPUTS) {
+    test(`${who} on the hue slider: 0.5 gives #00FEFF, 0 gives #FF0000`, async ({ page, desktop }) => {
+      const p = kind === "page" ? page : desktop;
+      await openPicker(p);
+      await drag(p, line([100, ROW_Y.hue], [160, ROW_Y.hue], 6));
+      const s = await expectAgreement(p, "hue 0.5");
+      expect(s.controls.hue.x).toBe(0.5);
+      expect(s.field, "green comes out a hair under 1 and truncates").toBe("#00FEFF");
+      await drag(p, line([160, ROW_Y.hue], [35, ROW_Y.hue], 5));
+      expect((await expectAgreement(p, "hue 0")).field).toBe("#FF0000");
+    });
+
+    test(`${who} past the end of a slider: it keeps its value, and follows again on return`, async ({ page, desktop }) => {
+      const p = kind === "page" ? page : desktop;
+      await openPicker(p);
+      // 290 is the last point over the track; past 295 the control hears nothing
+      await drag(p, [[160, ROW_Y.green], [200, ROW_Y.green], [290, ROW_Y.green], [340, ROW_Y.green], [350, ROW_Y.green - 40]]);
+      expect((await readPicker(p)).controls.green.x).toBe(1);
+      expect(await p.locator("#htmlValue").inputValue()).toBe("#FFFF00");
+      await drag(p, [[160, ROW_Y.blue], [200, ROW_Y.blue], [340, ROW_Y.blue], [xFor(0.25), ROW_Y.blue]]);
+      const s = await expectAgreement(p, "back over the track");
+      expect(s.controls.blue.x, "back over the track with the button held, it follows").toBe(0.25);
+      expect(s.field).toBe("#FFFF3F");
+    });
+
+    test(`${who} in the hue/saturation field moves hue and saturation together`, async ({ page, desktop }) => {
+      const p = kind === "page" ? page : desktop;
+      await openPicker(p);
+      const at = (hue: number, sat: number): [number, number] => [FIELD.x + 10 + hue * 247, FIELD.y + 10 + (1 - sat) * 247];
+      await drag(p, line(at(0.2, 0.9), at(2 / 3, 0.5), 8));
+      const s = await expectAgreement(p, "in the field");
+      expect([s.controls.hue.x, s.controls.saturation.x]).toEqual([expect.closeTo(2 / 3, 3), expect.closeTo(0.5, 3)]);
+      expect(s.controls.lightness.x, "lightness stays").toBe(0.5);
+      expect(s.field).toBe(hslToHtmlColor(2 / 3, 0.5, 0.5));
+    });
+  }
+
+  test("a tap near the field's top-right corner gives hue 1, saturation 1: #FF0000", async ({ page }) => {
+    await openPicker(page);
+    await tap(page, FIELD.x + FIELD.size - 4, FIELD.y + 5);
+    const s = await expectAgreement(page, "top-right corner");
+    expect([s.controls.hue.x, s.controls.saturation.x, s.controls.hueSat.y]).toEqual([1, 1, 0]);
+    expect(s.field).toBe("#FF0000");
+  });
+
+  test("a tap on a track a few pixels from a step button goes to the track", async ({ page }) => {
+    await openPicker(page);
+    // a finger's contact covers the button too; the phone must not move the tap onto it
+    await fingerTap(page, 28, ROW_Y.red);
+    expect((await expectAgreement(page)).field, "red at 0, and no step").toBe("#005800");
+    await fingerTap(page, 292, ROW_Y.green);
+    expect((await expectAgreement(page)).field, "green at 255, and no step").toBe("#00FF00");
+    await fingerTap(page, 15, ROW_Y.green);
+    expect((await readPicker(page)).field, "the button itself still steps").toBe("#00FE00");
+  });
+
+  test("the page does not scroll during a finger drag on a slider or the field", async ({ phoneWith }) => {
+    // a short screen, so that the page can scroll
+    const page = await phoneWith({ viewport: { width: 360, height: 300 } });
+    await openPicker(page);
+    for (const [x, y] of [[160, ROW_Y.hue], [100, 260]]) {
+      await fingerDrag(page, line([x, y], [x + 30, y - 150], 8).map(([a, b]) => [a, Math.max(b, 1)] as [number, number]));
+      expect(await page.evaluate(() => scrollY), `a drag from (${x}, ${y})`).toBe(0);
+    }
+    await fingerDrag(page, line([340, 280], [340, 100], 8));
+    expect(await page.evaluate(() => scrollY), "while the same drag on the backdrop scrolls").toBeGreaterThan(0);
+    await expectAgreement(page, "after the drags");
+  });
+
+  test("a second finger is ignored while the first drags", async ({ page }) => {
+    await openPicker(page);
+    const session: CDPSession = await page.context().newCDPSession(page);
+    const send = (type: "touchStart" | "touchMove" | "touchEnd", points: [number, number, number][]) =>
+      session.send("Input.dispatchTouchEvent", { type, touchPoints: points.map(([x, y, id]) => ({ x, y, id })) });
+    await send("touchStart", [[160, ROW_Y.red, 1]]);
+    await send("touchStart", [[160, ROW_Y.red, 1], [200, ROW_Y.blue, 2]]);
+    await send("touchMove", [[xFor(0.2), ROW_Y.red, 1], [250, ROW_Y.blue, 2]]);
+    await send("touchMove", [[xFor(0.2), ROW_Y.red, 1], [xFor(0.6), ROW_Y.blue, 2]]);
+    // the second finger slides onto the track the first one drags
+    await send("touchMove", [[xFor(0.2), ROW_Y.red, 1], [xFor(0.9), ROW_Y.red, 2]]);
+    expect((await readPicker(page)).controls.red.x, "the second finger does not move the first one's slider").toBe(0.2);
+    // the second finger lifts
+    await send("touchMove", [[xFor(0.3), ROW_Y.red, 1]]);
+    await send("touchMove", [[xFor(0.4), ROW_Y.red, 1]]);
+    await send("touchEnd", []);
+    await session.detach();
+    const s = await expectAgreement(page, "two fingers");
+    expect(s.controls.red.x, "the first finger dragged, also after the second lifted").toBe(0.4);
+    expect(s.controls.blue.x, "the second finger moved nothing").toBe(0);
+  });
+
+  test("a cancelled touch ends the drag like a release", async ({ page }) => {
+    await openPicker(page);
+    const session: CDPSession = await page.context().newCDPSession(page);
+    await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 160, y: ROW_Y.red }] });
+    await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: xFor(0.5), y: ROW_Y.red }] });
+    await session.send("Input.dispatchTouchEvent", { type: "touchCancel", touchPoints: [] });
+    await session.detach();
+    // a stray move over the track that the browser might still deliver: it must not drag
+    await page.evaluate(
+      ([x, y]) => {
+        const track = document.querySelector(".slider[data-control=red]")!;
+        track.dispatchEvent(new PointerEvent("pointermove", { bubbles: true, isPrimary: true, pointerType: "touch", buttons: 1, clientX: x, clientY: y }));
+      },
+      [xFor(0.1), ROW_Y.red],
+    );
+    expect((await expectAgreement(page)).controls.red.x).toBe(0.5);
+  });
+
+  test("a mouse move with no button down ends a drag whose release went missing", async ({ desktop }) => {
+    await openPicker(desktop);
+    const session = await desktop.context().newCDPSession(desktop);
+    const ev = (type: "mouseMoved" | "mousePressed", x: number, buttons: number) =>
+      session.send("Input.dispatchMouseEvent", { type, x, y: ROW_Y.red, button: buttons ? "left" : "none", buttons, clickCount: 1 });
+    await ev("mouseMoved", 160, 0);
+    await ev("mousePressed", 160, 1);
+    await ev("mouseMoved", xFor(0.8), 1);
+    // the release happened outside the window and never came
+    await ev("mouseMoved", xFor(0.3), 0);
+    await ev("mouseMoved", xFor(0.1), 0);
+    await session.detach();
+    expect((await expectAgreement(desktop)).controls.red.x).toBe(0.8);
+  });
+
+  test("sliders, field and backdrop agree after a long mixed session of drags and taps", async ({ page }) => {
+    await openPicker(page);
+    const rnd = fc.sample(fc.tuple(fc.integer({ min: 0, max: 6 }), fc.double({ min: 0, max: 1, noNaN: true }), fc.double({ min: 0, max: 1, noNaN: true })), {
+      numRuns: 24,
+      seed: 7,
+    });
+    for (const [i, [which, a, b]] of rnd.entries()) {
+      if (which < 6) {
+        const y = Object.values(ROW_Y)[which];
+        await fingerDrag(page, line([xFor(a), y], [xFor(b), y], 4));
+      } else {
+        await fingerDrag(page, line([FIELD.x + 10 + a * 247, FIELD.y + 10 + b * 247], [FIELD.x + 10 + b * 247, FIELD.y + 10 + a * 247], 4));
+      }
+      await expectAgreement(page, `step ${i}: control ${which}, ${a} to ${b}`);
+    }
+  });
+});
+
+test.describe("the hex field", () => {
+  test.describe.configure({ mode: "parallel" });
+  for (const [typed, shown] of [
+    ["12ab34", "#02AB34"],
+    ["#abc", "#000ABC"],
+    ["#zz", "#000000"],
+    ["#-1", "#FFFFFF"],
+    ["#0B0000", "#0B0000"],
+  ]) {
+    test(`${typed} applies as ${shown} on leaving the field`, async ({ page }) => {
+      await openPicker(page);
+      await typeHex(page, typed);
+      await expect(page.locator("#htmlValue"), "nothing applies while typing").toHaveValue(typed);
+      await tapAway(page);
+      await expect(page.locator("#htmlValue")).toHaveValue(shown);
+      await expectAgreement(page, typed);
+    });
+  }
+
+  test("Enter shows the text in uppercase in an alert, then applies it; the picker stays", async ({ page }) => {
+    const alerts = recordAlerts(page);
+    await openPicker(page);
+    await typeHex(page, "#ff5800aa");
+    await page.keyboard.press("Enter");
+    expect(alerts).toEqual(["#FF5800AA"]);
+    await expect(page.locator("#htmlValue")).toHaveValue("#5800AA");
+    expect(await page.evaluate(() => document.body.dataset.screen)).toBe("picker");
+    await expectAgreement(page, "after Enter");
+    await tapAway(page);
+    expect(alerts.length, "leaving the field shows no alert").toBe(1);
+    await expect(page.locator("#htmlValue")).toHaveValue("#5800AA");
+  });
+
+  test("markup typed into the field is only ever text", async ({ page }) => {
+    const alerts = recordAlerts(page);
+    await openPicker(page);
+    const markup = "<img src=x onerror=alert(1)>";
+    await typeHex(page, markup);
+    await page.keyboard.press("Enter");
+    expect(alerts, "one alert, the text itself").toEqual([markup.toUpperCase()]);
+    expect(await page.locator("img[src=x], img[src=X]").count()).toBe(0);
+    await expect(page.locator("#htmlValue")).toHaveValue("#000000");
+    await expectAgreement(page);
+  });
+
+  test("every byte typed comes back unchanged", async ({ page }) => {
+    await openPicker(page);
+    const changed = await page.evaluate(() => {
+      const field = document.getElementById("htmlValue") as HTMLInputElement;
+      const out: string[] = [];
+      for (let b = 0; b < 256; b++) {
+        for (const text of [`#${b.toString(16).padStart(2, "0").toUpperCase()}0000`, `#0000${b.toString(16).padStart(2, "0").toUpperCase()}`]) {
+          field.focus();
+          field.value = text;
+          field.dispatchEvent(new InputEvent("input", { bubbles: true }));
+          field.blur();
+          if (field.value !== text) out.push(`${text} came back as ${field.value}`);
+        }
+      }
+      return out;
+    });
+    expect(changed).toEqual([]);
+    await expectAgreement(page);
+  });
+
+  test("any text at all applies as a colour the field, the backdrop and the sliders agree on", async ({ page }) => {
+    await openPicker(page);
+    const texts = fc.sample(
+      fc.oneof(
+        fc.string({ unit: "binary", maxLength: 400 }),
+        fc.string({ unit: "grapheme", maxLength: 20 }),
+        fc.stringMatching(/^.?\s*[+-]?(0[xX])?[0-9a-fA-F]{0,30}.{0,3}$/),
+        fc.constantFrom("", "#", "<img src=x onerror=alert(1)>", "#-0", "#0x", "#".padEnd(5000, "f"), "\u{1F600}ff"),
+      ),
+      { numRuns: 300, seed: 20240613 },
+    );
+    const results = await page.evaluate((all) => {
+      const field = document.getElementById("htmlValue") as HTMLInputElement;
+      const square = document.getElementById("colorSquare")!;
+      return all.map((text) => {
+        field.focus();
+        field.value = text;
+        field.dispatchEvent(new InputEvent("input", { bubbles: true }));
+        field.blur();
+        return [text, field.value, getComputedStyle(square).backgroundColor];
+      });
+    }, texts);
+    for (const [text, shown, backdrop] of results) {
+      expect(shown, JSON.stringify(text)).toMatch(/^#[0-9A-F]{6}$/);
+      const [r, g, b] = [1, 3, 5].map((i) => parseInt(shown.slice(i, i + 2), 16));
+      expect(backdrop, JSON.stringify(text)).toBe(`rgb(${r}, ${g}, ${b})`);
+    }
+    await expectAgreement(page, "after the sample");
+  });
+
+  test("text typed but not applied is applied first when a slider is pressed", async ({ page }) => {
+    await openPicker(page);
+    await typeHex(page, "#0000FF");
+    await tap(page, 160, ROW_Y.green);
+    const s = await expectAgreement(page);
+    expect(s.field, "blue from the text, green from the slider").toBe("#007FFF");
+  });
+
+  test("text typed but not applied is applied first by the info button", async ({ page }) => {
+    await openPicker(page);
+    await typeHex(page, "#102030");
+    await page.getByRole("button", { name: "Show colour details" }).tap();
+    await expect(page.locator("#htmlValue")).toHaveValue("#102030");
+    await expectAgreement(page);
+  });
+});
+
+test.describe("the step buttons", () => {
+  test("step red, green and blue by one, wrapping round at the ends", async ({ page }) => {
+    await openPicker(page);
+    const step = async (name: string, from: string, to: string) => {
+      if (from !== (await page.locator("#htmlValue").inputValue())) {
+        await typeHex(page, from);
+        await tapAway(page);
+      }
+      await page.getByRole("button", { name }).tap();
+      await expect(page.locator("#htmlValue"), `${name} from ${from}`).toHaveValue(to);
+    };
+    await step("Increase green", "#FF5800", "#FF5900");
+    await step("Increase blue", "#FF5800", "#FF5801");
+    await step("Decrease green", "#FF5800", "#FF5700");
+    await step("Increase red", "#FF5800", "#005800");
+    await step("Decrease blue", "#FF5800", "#FF58FF");
+    await step("Decrease red", "#005800", "#FF5800");
+    await expectAgreement(page);
+  });
+
+  test("every byte steps to its neighbour, those the slider used to lose too", async ({ page }) => {
+    await openPicker(page);
+    for (const b of [10, 12, 14, 25, 29, 56, 59, 126, 253, 0, 16, 27, 31, 58, 61, 128, 255]) {
+      const text = (v: number) => `#0000${v.toString(16).toUpperCase().padStart(2, "0")}`;
+      await typeHex(page, text(b));
+      await tapAway(page);
+      await page.getByRole("button", { name: "Increase blue" }).tap();
+      await expect(page.locator("#htmlValue"), `up from ${b}`).toHaveValue(text((b + 1) % 256));
+      await page.getByRole("button", { name: "Decrease blue" }).tap();
+      await expect(page.locator("#htmlValue"), `down from ${(b + 1) % 256}`).toHaveValue(text(b));
+    }
+  });
+
+  test("typed text is applied first, then stepped", async ({ page }) => {
+    await openPicker(page);
+    await typeHex(page, "#102030");
+    await page.getByRole("button", { name: "Increase green" }).tap();
+    await expect(page.locator("#htmlValue")).toHaveValue("#102130");
+  });
+
+  test("hue steps by a degree and wraps; saturation and lightness by a hundredth, within 0 and 1", async ({ page }) => {
+    await openPicker(page);
+    const press = (name: string) => page.getByRole("button", { name }).tap();
+    const read = async () => (await expectAgreement(page)).controls;
+
+    await press("Increase hue");
+    let c = await read();
+    expect(c.hue.x).toBeCloseTo(INITIAL_HUE + 1 / 360, 4);
+    expect(await page.locator("#htmlValue").inputValue()).toBe(hslToHtmlColor(INITIAL_HUE + 1 / 360, 1, 0.5));
+
+    await tap(page, 35, ROW_Y.hue);
+    await press("Decrease hue");
+    c = await read();
+    expect(c.hue.x, "down from 0 wraps to 359°").toBeCloseTo(359 / 360, 4);
+    expect(c.hue.value).toBe("359");
+    await press("Increase hue");
+    await press("Increase hue");
+    expect((await read()).hue.value, "and up from 360° to 1°").toBe("1");
+
+    await press("Decrease saturation");
+    await press("Decrease lightness");
+    c = await read();
+    expect([c.saturation.x, c.lightness.x]).toEqual([expect.closeTo(0.99, 4), expect.closeTo(0.49, 4)]);
+
+    await tap(page, 290, ROW_Y.lightness);
+    await press("Increase lightness");
+    expect((await read()).lightness.x, "lightness stays at 1").toBe(1);
+    await tap(page, 30, ROW_Y.saturation);
+    await press("Decrease saturation");
+    expect((await read()).saturation.x, "saturation stays at 0").toBe(0);
+    await press("Increase saturation");
+    expect((await read()).saturation.x).toBeCloseTo(0.01, 4);
+  });
+});
+
+test.describe("without a pointer", () => {
+  test("every slider, the field and every step button has a name, a range and a value", async ({ page }) => {
+    await openPicker(page);
+    const ranges: [string, string, string, string, string | null][] = [
+      ["Red", "0", "255", "255", null],
+      ["Green", "0", "255", "88", null],
+      ["Blue", "0", "255", "0", null],
+      ["Hue", "0", "360", "21", "21°"],
+      ["Saturation", "0", "100", "100", "100%"],
+      ["Lightness", "0", "100", "50", "50%"],
+    ];
+    for (const [name, min, max, value, text] of ranges) {
+      const slider = page.getByRole("slider", { name, exact: true });
+      await expect(slider).toHaveAttribute("type", "range");
+      await expect(slider).toHaveAttribute("min", min);
+      await expect(slider).toHaveAttribute("max", max);
+      await expect(slider).toHaveValue(value);
+      if (text) await expect(slider).toHaveAttribute("aria-valuetext", text);
+    }
+    const field = page.getByRole("slider", { name: "Hue and saturation" });
+    await expect(field).toHaveAttribute("aria-valuetext", "hue 21°, saturation 100%");
+    await expect(field).toHaveAttribute("tabindex", "0");
+    for (const q of QUANTITIES) {
+      for (const way of ["Decrease", "Increase"]) await expect(page.getByRole("button", { name: `${way} ${q}` })).toHaveCount(1);
+    }
+    await expect(page.getByRole("textbox", { name: "Hex colour" })).toHaveCount(1);
+  });
+
+  test("the hidden native sliders change nothing a pointer hits", async ({ page }) => {
+    await openPicker(page);
+    const hits = await page.evaluate(
+      (points) => points.map(([x, y]) => document.elementFromPoint(x, y)!.className),
+      [[26, 58], [160, 85], [294, 112], [100, 139], [60, 166], [200, 193], [150, 300]],
+    );
+    for (const hit of hits) expect(["slider", "thumb"]).toContain(hit);
+  });
+
+  test("a screen reader's adjustment of a native slider moves it as a drag would", async ({ page }) => {
+    await openPicker(page);
+    await page.getByRole("slider", { name: "Green", exact: true }).fill("200");
+    expect((await expectAgreement(page)).field).toBe("#FFC800");
+    await page.getByRole("slider", { name: "Hue", exact: true }).fill("180");
+    expect((await expectAgreement(page)).field).toBe(hslToHtmlColor(0.5, 1, 0.5));
+  });
+
+  test("the whole picker works by keyboard alone", async ({ desktop: page }) => {
+    const alerts = recordAlerts(page);
+    await openPicker(page);
+    const focusName = () =>
+      page.evaluate(() => {
+        const a = document.activeElement as HTMLElement;
+        return a.getAttribute("aria-label") ?? (a as HTMLInputElement).alt ?? a.id;
+      });
+    const tabTo = async (name: string) => {
+      for (let i = 0; i < 40 && (await focusName()) !== name; i++) await page.keyboard.press("Tab");
+      expect(await focusName()).toBe(name);
+    };
+    const field = () => page.locator("#htmlValue").inputValue();
+
+    await tabTo("Hex colour");
+    await page.keyboard.press("ControlOrMeta+a");
+    await page.keyboard.type("#336699");
+    await page.keyboard.press("Enter");
+    expect(alerts).toEqual(["#336699"]);
+    expect(await field()).toBe("#336699");
+
+    await tabTo("Red");
+    const ring = await page.evaluate(() => getComputedStyle(document.querySelector(".slider[data-control=red]")!).outlineStyle);
+    expect(ring, "keyboard focus shows a ring").toBe("solid");
+    await page.keyboard.press("ArrowRight");
+    expect(await field()).toBe("#346699");
+    await page.keyboard.press("PageUp");
+    expect(await field()).toBe("#3E6699");
+    await page.keyboard.press("ArrowDown");
+    expect(await field()).toBe("#3D6699");
+    await page.keyboard.press("Home");
+    expect(await field()).toBe("#006699");
+    await page.keyboard.press("End");
+    expect(await field()).toBe("#FF6699");
+    await page.keyboard.press("PageDown");
+    expect(await field()).toBe("#F56699");
+
+    await tabTo("Increase red");
+    await page.keyboard.press("Enter");
+    expect(await field()).toBe("#F66699");
+    await page.keyboard.press("Space");
+    expect(await field()).toBe("#F76699");
+
+    await tabTo("Lightness");
+    await page.keyboard.press("Home");
+    expect(await field()).toBe("#000000");
+    await page.keyboard.press("End");
+    expect(await field()).toBe("#FFFFFF");
+    for (let i = 0; i < 5; i++) await page.keyboard.press("PageDown");
+    expect((await expectAgreement(page, "lightness by keyboard")).controls.lightness.x).toBeCloseTo(0.5, 9);
+
+    await tabTo("Saturation");
+    await page.keyboard.press("End");
+
+    await tabTo("Hue");
+    await page.keyboard.press("Home");
+    await page.keyboard.press("ArrowRight");
+    expect((await readPicker(page)).controls.hue.value).toBe("1");
+
+    await tabTo("Hue and saturation");
+    await page.keyboard.press("End");
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("PageDown");
+    let s = await expectAgreement(page, "field by keyboard");
+    expect(s.controls.hue.x).toBe(1);
+    expect(s.controls.saturation.x).toBeCloseTo(0.89, 9);
+    expect(s.fieldText).toBe("hue 360°, saturation 89%");
+    await page.keyboard.press("ArrowLeft");
+    await page.keyboard.press("ArrowUp");
+    s = await expectAgreement(page, "field by keyboard");
+    expect(s.fieldText).toBe("hue 359°, saturation 90%");
+    expect(alerts.length).toBe(1);
+  });
+
+  test("a tap shows no focus ring", async ({ page }) => {
+    await openPicker(page);
+    await tap(page, 100, 300);
+    const styles = await page.evaluate(() =>
+      [...document.querySelectorAll(".slider")].map((e) => getComputedStyle(e).outlineStyle),
+    );
+    expect(styles).toEqual(Array(7).fill("none"));
+  });
+});
+
+test("the screen leaves nothing behind when it is left", async ({ page }) => {
+  await openPicker(page);
+  await open(page, "index");
+  expect(await page.locator(".slider, .thumb, #htmlValue, #colorSquare").count()).toBe(0);
+});
+
+// the track's geometry the helpers assume
+test.beforeAll(() => {
+  expect(TRACK.width - TRACK.thumb).toBe(250);
+});

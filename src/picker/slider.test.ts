@@ -1,0 +1,225 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SliderControl, SliderScreen } from "./slider";
+
+let root: HTMLElement;
+let screen: SliderScreen;
+let ended: AbortController;
+
+beforeEach(() => {
+  root = document.createElement("div");
+  document.body.append(root);
+  ended = new AbortController();
+  screen = new SliderScreen(root, ended.signal);
+});
+afterEach(() => {
+  ended.abort();
+  root.remove();
+  vi.unstubAllGlobals();
+});
+
+/** A control laid out as the picker's red slider, with its reports recorded. */
+function horizontal(): { sl: SliderControl; reports: [number, number][] } {
+  const sl = new SliderControl(screen);
+  const reports: [number, number][] = [];
+  sl.setSize(270, 20);
+  sl.setPosition(25, 48);
+  sl.setTracking(true, false);
+  sl.setNotifier((x: number, y: number) => reports.push([x, y]));
+  return { sl, reports };
+}
+
+const at = (pageX: number, pageY = 58) => ({ pageX, pageY });
+
+describe("a new SliderControl", () => {
+  it("starts from its initial fields and puts its track and thumb on the screen", () => {
+    const sl = new SliderControl(screen);
+    expect({ ...sl, slider: undefined, thumb: undefined, notify: undefined, screen: undefined }).toMatchObject({
+      x: 0,
+      y: 0,
+      width: 10,
+      height: 10,
+      thumbSize: 20,
+      thumbWidth: 20,
+      thumbHeight: 20,
+      mouseX: 0,
+      mouseY: 0,
+      xValue: 0,
+      yValue: 0,
+      trackX: true,
+      trackY: true,
+      color: "#ECECEC",
+      thumbColor: "#000000",
+      isMouseDown: false,
+    });
+    expect(sl.notify(0.5, 0.5)).toBeUndefined();
+    expect([...root.children]).toEqual([sl.slider, sl.thumb]);
+    expect([sl.slider.style.zIndex, sl.thumb.style.zIndex]).toEqual(["5", "6"]);
+    expect([sl.slider.style.width, sl.slider.style.height]).toEqual(["10px", "10px"]);
+    expect(sl.thumb.style.backgroundColor).toBe("whitesmoke");
+    expect(screen.SliderControlIsMouseDown).toBe(false);
+  });
+
+  it("lays out at its initial size with the lower limits winning: both values 0", () => {
+    const sl = new SliderControl(screen);
+    const reports: number[][] = [];
+    sl.setNotifier((x: number, y: number) => reports.push([x, y]));
+    sl.UpdateThumbPosition(true);
+    expect(reports.length).toBe(1);
+    expect(reports[0].map((v) => v === 0)).toEqual([true, true]);
+    expect([sl.mouseX, sl.mouseY]).toEqual([10, 10]);
+  });
+});
+
+describe("setValue", () => {
+  it.each([
+    [2, 1],
+    [-1, 0],
+    [NaN, 0.5],
+    [0.25, 0.25],
+  ])("setValue(%s) gives %s and reports once", (given, value) => {
+    const { sl, reports } = horizontal();
+    sl.setValue(given);
+    expect(sl.xValue).toBe(value);
+    expect(reports).toEqual([[value, value]]);
+    sl.setValue(given, given, false);
+    expect(reports.length, "no report when notify is false").toBe(1);
+  });
+
+  it("on a two-dimensional field setValue(0.25) sets both axes", () => {
+    const sl = new SliderControl(screen);
+    sl.setSize(267, 267);
+    sl.setValue(0.25);
+    expect([sl.xValue, sl.yValue]).toEqual([0.25, 0.25]);
+    sl.setValue(0.4, 3);
+    expect([sl.xValue, sl.yValue], "y is brought into 0..1").toEqual([0.4, 1]);
+  });
+
+  it("keeps every byte given as a fraction exactly as given", () => {
+    const { sl } = horizontal();
+    const lost: number[] = [];
+    for (let b = 0; b <= 255; b++) {
+      sl.setValue(b / 255);
+      if (Math.floor(sl.xValue * 255) !== b) lost.push(b);
+    }
+    expect(lost, "bytes that would come back changed").toEqual([]);
+  });
+
+  it("places the thumb where the value lies along the track", () => {
+    const { sl } = horizontal();
+    sl.setValue(0.5);
+    expect([sl.thumb.style.left, sl.thumb.style.top, sl.thumb.style.width, sl.thumb.style.height]).toEqual([
+      "150px",
+      "48px",
+      "20px",
+      "20px",
+    ]);
+    sl.setValue(1);
+    expect(sl.thumb.style.left).toBe("275px");
+  });
+});
+
+describe("listeners", () => {
+  it("a non-function notifier shows the alert and keeps the listener", () => {
+    const alert = vi.fn();
+    vi.stubGlobal("alert", alert);
+    const { sl, reports } = horizontal();
+    for (const wrong of [undefined, null, 3, "calculateRgb", {}]) sl.setNotifier(wrong);
+    expect(alert).toHaveBeenCalledTimes(5);
+    expect(alert).toHaveBeenLastCalledWith("Notifier must be a function with 2 parameters");
+    sl.setValue(0.5);
+    expect(reports, "the previous listener still reports").toEqual([[0.5, 0.5]]);
+  });
+
+  it("reports by what the control tracks", () => {
+    const cases: [boolean, boolean, [number, number][]][] = [
+      [true, false, [[0.25, 0.25]]],
+      [false, true, [[0.75, 0.75]]],
+      [true, true, [[0.25, 0.75]]],
+      [false, false, []],
+    ];
+    for (const [tx, ty, expected] of cases) {
+      const sl = new SliderControl(screen);
+      sl.setSize(120, 120);
+      sl.setTracking(tx, ty);
+      const reports: [number, number][] = [];
+      sl.setNotifier((x: number, y: number) => reports.push([x, y]));
+      sl.setValue(0.25, 0.75);
+      expect(reports, `tracking (${tx}, ${ty})`).toEqual(expected);
+    }
+  });
+
+  it("a layout with no travel reports not-a-number and goes on", () => {
+    const sl = new SliderControl(screen);
+    const reports: [number, number][] = [];
+    sl.setNotifier((x: number, y: number) => reports.push([x, y]));
+    sl.setSize(270, 20);
+    expect(reports.at(-1)![1]).toBeNaN();
+    sl.setTracking(true, false);
+    expect(sl.yValue).toBe(0);
+  });
+});
+
+describe("dragging", () => {
+  it("follows the pointer along the track, keeps its value past the end, and follows again on return", () => {
+    const { sl, reports } = horizontal();
+    sl.mouseMove(at(35));
+    expect(reports, "a move without a press does not drag").toEqual([]);
+    sl.mouseDown();
+    expect(sl.xValue).toBe(0);
+    for (const [x, v] of [[30, 0], [160, 0.5], [285, 1], [290, 1]]) {
+      sl.mouseMove(at(x));
+      expect(sl.xValue, `pointer at ${x}`).toBe(v);
+    }
+    // past x = 295 the control gets no moves: it keeps the last value
+    expect(sl.xValue).toBe(1);
+    sl.mouseMove(at(160));
+    expect(sl.xValue, "back over the track with the button held").toBe(0.5);
+    sl.mouseUp();
+    sl.mouseMove(at(35));
+    expect(sl.xValue, "after the release moves do not drag").toBe(0.5);
+  });
+
+  it("a press uses the last position a move left", () => {
+    const { sl } = horizontal();
+    sl.mouseMove(at(97.5));
+    sl.mouseDown();
+    expect(sl.xValue).toBe(0.25);
+  });
+
+  it("a release elsewhere ends the drag at the next move, unless another press came first", () => {
+    const red = horizontal();
+    const green = horizontal();
+    red.sl.mouseMove(at(160));
+    red.sl.mouseDown();
+    screen.release({ isPrimary: true } as PointerEvent);
+    red.sl.mouseMove(at(35));
+    expect([red.sl.xValue, red.sl.isMouseDown]).toEqual([0.5, false]);
+
+    red.sl.mouseDown();
+    screen.release({ isPrimary: true } as PointerEvent);
+    green.sl.mouseMove(at(160));
+    green.sl.mouseDown();
+    red.sl.mouseMove(at(35));
+    expect(red.sl.xValue, "the shared flag, set again by the other press, keeps the first drag going").toBe(0);
+  });
+
+  it("a second finger's release does not end the drag", () => {
+    const { sl } = horizontal();
+    sl.mouseMove(at(160));
+    sl.mouseDown();
+    screen.release({ isPrimary: false } as PointerEvent);
+    sl.mouseMove(at(35));
+    expect(sl.xValue).toBe(0);
+  });
+
+  it("a move that reports a position outside the box ends the drag", () => {
+    const { sl } = horizontal();
+    sl.mouseMove(at(160));
+    sl.mouseDown();
+    sl.mouseMove(at(300));
+    expect(sl.isMouseDown).toBe(false);
+    sl.mouseMove(at(35));
+    expect(sl.xValue).toBe(0.5);
+  });
+});

@@ -1,0 +1,243 @@
+import { clamp01, layoutThumb, positionFor, valuesFor } from "./layout";
+
+export type Notifier = (x: number, y: number) => void;
+
+/** A point in page coordinates, as pointer events carry it. */
+export interface PagePoint {
+  pageX: number;
+  pageY: number;
+}
+
+/**
+ * What the controls of one screen share: the flag that a press on any of them set and a
+ * release anywhere clears, the screen's root and the signal that ends its listeners.
+ */
+export class SliderScreen {
+  SliderControlIsMouseDown = false;
+  /** Runs at a press before the control acts (the picker applies typed text here). */
+  beforePress: () => void = () => {};
+
+  constructor(
+    readonly root: HTMLElement,
+    readonly signal: AbortSignal,
+  ) {}
+
+  /** The screen-wide release: it only clears the flag. A second finger's release is not the drag's. */
+  readonly release = (e: PointerEvent): void => {
+    if (e.isPrimary) this.SliderControlIsMouseDown = false;
+  };
+
+  /** Every control installs the same handler; the browser keeps one of each. */
+  installRelease(): void {
+    document.addEventListener("pointerup", this.release, { signal: this.signal });
+    document.addEventListener("pointercancel", this.release, { signal: this.signal });
+  }
+}
+
+const SHADOW = "0 1px 5px #000";
+const nothing: Notifier = () => {};
+
+/**
+ * The one widget: a track with a square thumb, moved by the pointer or set by value, for
+ * one axis or both. Values are unit fractions; each change can be reported to `notify`.
+ */
+export class SliderControl {
+  x = 0;
+  y = 0;
+  width = 10;
+  height = 10;
+  thumbSize = 20;
+  thumbWidth = 20;
+  thumbHeight = 20;
+  mouseX = 0;
+  mouseY = 0;
+  xValue = 0;
+  yValue = 0;
+  trackX = true;
+  trackY = true;
+  color = "#ECECEC";
+  thumbColor = "#000000";
+  isMouseDown = false;
+  notify: Notifier = nothing;
+
+  readonly slider: HTMLDivElement;
+  readonly thumb: HTMLDivElement;
+  // what the thumb shows, so that a move writes only what changed
+  private shown = { left: NaN, top: NaN, width: NaN, height: NaN };
+  private painted = { track: this.color, thumb: "whitesmoke" };
+
+  constructor(private readonly screen: SliderScreen) {
+    const { signal } = screen;
+    this.slider = document.createElement("div");
+    this.slider.className = "slider";
+    this.thumb = document.createElement("div");
+    this.thumb.className = "thumb";
+    const t = this.slider.style;
+    t.position = "absolute";
+    t.zIndex = "5";
+    t.left = `${this.x}px`;
+    t.top = `${this.y}px`;
+    t.width = `${this.width}px`;
+    t.height = `${this.height}px`;
+    t.backgroundColor = this.painted.track;
+    t.boxShadow = SHADOW;
+    const h = this.thumb.style;
+    h.position = "absolute";
+    h.zIndex = "6";
+    h.backgroundColor = this.painted.thumb;
+    h.boxShadow = SHADOW;
+    this.showThumb(this.x + this.mouseX, this.y + this.mouseY);
+
+    for (const e of [this.slider, this.thumb]) {
+      e.addEventListener("pointerdown", this.onPress, { signal });
+      e.addEventListener("pointermove", this.onMove, { signal });
+      e.addEventListener("pointerup", this.onRelease, { signal });
+      e.addEventListener("pointercancel", this.onRelease, { signal });
+      // Chromium and phones move an imprecise tap onto a nearby element that looks tappable,
+      // such as a step button; a click listener makes the track count as tappable too
+      e.addEventListener("click", ignore, { signal });
+    }
+    screen.installRelease();
+    screen.root.append(this.slider, this.thumb);
+  }
+
+  mouseDown(): void {
+    this.isMouseDown = true;
+    this.screen.SliderControlIsMouseDown = true;
+    this.setThumb();
+  }
+
+  /** Moves the thumb to the given values; they are kept as given, clamped, not read back from the thumb. */
+  setValue(x?: number, y?: number, notify = true): void {
+    const [vx, vy] = valuesFor(x, y);
+    if (this.trackX) this.mouseX = positionFor(vx, this.width, this.thumbWidth);
+    if (this.trackY) this.mouseY = positionFor(vy, this.height, this.thumbHeight);
+    this.layOut(notify, vx, clamp01(vy));
+  }
+
+  /** Follows the pointer while this control is dragged. */
+  setThumb(): void {
+    if (
+      this.mouseX > this.width ||
+      this.mouseX < 0 ||
+      this.mouseY > this.height ||
+      this.mouseY < 0 ||
+      !this.screen.SliderControlIsMouseDown
+    ) {
+      this.isMouseDown = false;
+    }
+    if (this.isMouseDown) this.UpdateThumbPosition(true);
+  }
+
+  setThumbSize(sz: number): void {
+    this.thumbSize = sz;
+    this.UpdateThumbPosition(true);
+  }
+
+  setSize(w: number, h: number): void {
+    this.width = w;
+    this.height = h;
+    this.slider.style.width = `${w}px`;
+    this.slider.style.height = `${h}px`;
+    this.UpdateThumbPosition(true);
+  }
+
+  setPosition(x: number, y: number): void {
+    this.x = x;
+    this.y = y;
+    this.slider.style.left = `${x}px`;
+    this.slider.style.top = `${y}px`;
+    this.UpdateThumbPosition(true);
+  }
+
+  setTracking(tx: boolean, ty: boolean): void {
+    this.trackX = tx;
+    this.trackY = ty;
+    this.UpdateThumbPosition(true);
+  }
+
+  setColors(color: string, thumbColor: string): void {
+    this.color = color;
+    this.thumbColor = thumbColor;
+    const painted = this.painted;
+    if (color !== painted.track) this.slider.style.backgroundColor = painted.track = color;
+    if (thumbColor !== painted.thumb) this.thumb.style.backgroundColor = painted.thumb = thumbColor;
+  }
+
+  setNotifier(func: unknown): void {
+    if (typeof func === "function") this.notify = func as Notifier;
+    else window.alert("Notifier must be a function with 2 parameters");
+  }
+
+  UpdateThumbPosition(notify: boolean): void {
+    this.layOut(notify);
+  }
+
+  mouseUp(): void {
+    this.isMouseDown = false;
+    this.screen.SliderControlIsMouseDown = false;
+  }
+
+  mouseMove(event: PagePoint): void {
+    this.pointAt(event);
+    this.setThumb();
+  }
+
+  private pointAt(event: PagePoint): void {
+    this.mouseX = event.pageX - this.x;
+    this.mouseY = event.pageY - this.y;
+  }
+
+  /** Lays the thumb out from mouseX, mouseY; `keep` holds values given by setValue, which win over the read-back. */
+  private layOut(notify: boolean, keepX?: number, keepY?: number): void {
+    const t = layoutThumb(this, this.mouseX, this.mouseY);
+    this.thumbWidth = t.thumbWidth;
+    this.thumbHeight = t.thumbHeight;
+    this.mouseX = t.mouseX;
+    this.mouseY = t.mouseY;
+    this.xValue = this.trackX && keepX !== undefined ? keepX : t.xValue;
+    this.yValue = this.trackY && keepY !== undefined ? keepY : t.yValue;
+    this.showThumb(this.x + t.mouseX - t.thumbWidth / 2, this.y + t.mouseY - t.thumbHeight / 2);
+    if (notify) this.report();
+  }
+
+  private report(): void {
+    if (this.trackX && this.trackY) this.notify(this.xValue, this.yValue);
+    else if (this.trackY) this.notify(this.yValue, this.yValue);
+    else if (this.trackX) this.notify(this.xValue, this.xValue);
+  }
+
+  private showThumb(left: number, top: number): void {
+    const s = this.thumb.style;
+    const shown = this.shown;
+    if (this.thumbWidth !== shown.width) s.width = `${(shown.width = this.thumbWidth)}px`;
+    if (this.thumbHeight !== shown.height) s.height = `${(shown.height = this.thumbHeight)}px`;
+    if (left !== shown.left) s.left = `${(shown.left = left)}px`;
+    if (top !== shown.top) s.top = `${(shown.top = top)}px`;
+  }
+
+  private readonly onPress = (e: PointerEvent): void => {
+    // one finger drags; a second one, and any button but the main one, does nothing
+    if (!e.isPrimary || e.button !== 0) return;
+    // with no capture, moves reach a control only while the finger is over it
+    const target = e.currentTarget as Element;
+    if (e.pointerType === "touch" && target.hasPointerCapture(e.pointerId)) target.releasePointerCapture(e.pointerId);
+    this.screen.beforePress();
+    // a finger tap has no move before its press
+    this.pointAt(e);
+    this.mouseDown();
+  };
+
+  private readonly onMove = (e: PointerEvent): void => {
+    if (!e.isPrimary) return;
+    // no button down: the release went missing (lifted outside the window, say)
+    if (e.buttons === 0) this.screen.SliderControlIsMouseDown = false;
+    this.mouseMove(e);
+  };
+
+  private readonly onRelease = (e: PointerEvent): void => {
+    if (e.isPrimary) this.mouseUp();
+  };
+}
+
+function ignore(): void {}
