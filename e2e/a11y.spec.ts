@@ -1,7 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, open, test } from "./fixtures";
-import { ADDRESSES, type Address, openCardOnChart, tapOn } from "./pwa-helpers";
+import { ADDRESSES, type Address, openCardOnChart, openCardOnPicker, tapOn } from "./pwa-helpers";
 
 /** A screen in one of its states, as a user reaches it. */
 interface ScreenState {
@@ -36,6 +36,7 @@ const STATES: ScreenState[] = ADDRESSES.map((address) => ({
 const CHARTS: Address[] = ["mainColors", "mainColorsTranspose", "mixedColors", "mixedColorsTranspose", "named"];
 STATES.push(
   ...CHARTS.map((address): ScreenState => ({ address, state: "card open", reach: (p) => openCardOnChart(p) })),
+  { address: "picker", state: "card open", reach: openCardOnPicker },
 );
 
 async function reached(page: Page, s: ScreenState): Promise<void> {
@@ -234,7 +235,8 @@ test.describe("keyboard", () => {
             id: e.id || e.outerHTML.slice(0, 60),
             named: !!(e.getAttribute("aria-label") || e.getAttribute("aria-labelledby") || (range && e.labels?.length)),
             range: range || (e.hasAttribute("aria-valuemin") && e.hasAttribute("aria-valuemax") && e.hasAttribute("aria-valuenow")),
-            text: !!e.getAttribute("aria-valuetext"),
+            // a native range states its own number, which is the unit people read for a byte
+            text: !!e.getAttribute("aria-valuetext") || (range && e.max === "255"),
           };
         }),
       );

@@ -1,7 +1,8 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import fc from "fast-check";
 import { converter } from "culori";
-import { cardLines } from "./card";
+import { cardLines, createColorCard } from "./card";
 
 describe("card text", () => {
   it.each([
@@ -51,5 +52,17 @@ describe("card text", () => {
         expect(Math.abs(vv - v.v)).toBeLessThanOrEqual(0.005 + 1e-9);
       }),
     );
+  });
+});
+
+describe("the card on a page", () => {
+  it("shows markup in the text it is given as text, never as elements", () => {
+    const root = document.createElement("div");
+    const markup = "<img src=x onerror=alert(1)>";
+    const card = createColorCard(root, new AbortController().signal, () => {});
+    card.show(markup, 3, markup);
+    expect(card.shown).toBe(true);
+    expect(root.querySelectorAll("img[src=x]").length).toBe(0);
+    expect(root.textContent).toContain(`Hex: ${markup}`);
   });
 });

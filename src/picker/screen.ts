@@ -4,6 +4,7 @@ import { hslToHtmlColor, hslToRgb, rgbToHsl } from "../color/convert";
 import { hexOf, readHexText, stepText, type Component } from "./hexText";
 import { clamp01 } from "./layout";
 import { SliderControl, SliderScreen, type Notifier } from "./slider";
+import { createColorCard } from "../color/card";
 import "./picker.css";
 
 const INITIAL = "#FF5800";
@@ -328,8 +329,21 @@ export function buildPicker(root: HTMLElement, signal: AbortSignal, frame: Frame
     enterHtmlColor();
   });
   on(htmlValue, "blur", enterHtmlColor);
-  // the colour detail card comes later; until then the button only takes the focus from the field
-  if (frame.right) on(frame.right, "click", applyTyped);
+  const card = createColorCard(root, signal, () => displayInfo());
+  /** Shows the card for the field's text, above the sliders, or hides it again. */
+  const displayInfo = () => {
+    if (card.shown) card.hide();
+    else card.show(htmlValue.value, 10);
+    frame.right?.setAttribute("aria-expanded", String(card.shown));
+  };
+  if (frame.right) {
+    frame.right.setAttribute("aria-expanded", "false");
+    // the tap has taken the focus from the field, so the card reads applied text
+    on(frame.right, "click", () => {
+      applyTyped();
+      displayInfo();
+    });
+  }
 
   init();
 }
