@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from "@playwright/test";
 import { expect, open, test } from "./fixtures";
+import { expectAgreement, tapAway } from "./picker-helpers";
 
 const SCREENS = ["index", "picker", "eyedropper/index", "mainColors", "mainColorsTranspose", "mixedColors", "mixedColorsTranspose", "named"];
 const KEYS = ["ArrowLeft", "ArrowRight", "ArrowUp", "ArrowDown", "PageUp", "PageDown", "Home", "End", "Tab", "Shift+Tab", "Enter", "Space", "Escape", "Backspace", "a", "f", "0", "9", "#", "x", "-", "<"];
@@ -43,8 +44,9 @@ export async function monkey(page: Page, address: string, seed: number, actions 
       await ev("mouseMoved", 0, 0);
       await ev("mousePressed", 0, 1);
       for (let s = 1; s <= steps; s++) await ev("mouseMoved", s / steps, 1);
-      // now and then the release goes missing, as when a drag ends outside the window
+      // now and then the release happens outside the window, where the page does not see it
       if (random() < 0.9) await ev("mouseReleased", 1, 0);
+      else await session.send("Input.dispatchMouseEvent", { type: "mouseReleased", x: -20, y: -20, button: "left", buttons: 0, clickCount: 1 });
     } else {
       await page.keyboard.press(pick(KEYS));
     }
@@ -64,6 +66,12 @@ for (const address of SCREENS) {
     // a typed Enter shows an alert; accept it as a person would
     page.on("dialog", (d) => void d.accept());
     await monkey(page, address, SEED);
-    expect(await page.evaluate(() => document.body.dataset.screen), `seed ${SEED}`).toBeTruthy();
+    const now = await page.evaluate(() => document.body.dataset.screen);
+    expect(now, `seed ${SEED}`).toBeTruthy();
+    if (address === "picker" && now === "picker") {
+      // whatever was typed last is applied as the field is left; then every control agrees
+      await tapAway(page);
+      await expectAgreement(page, `after the monkey, seed ${SEED}`);
+    }
   });
 }
