@@ -32,7 +32,10 @@ export function startRouter(root: HTMLElement): void {
       logoInText: screen.address === "eyedropper/index",
       right: screen.right,
     });
+    const start = performance.now();
     screen.build(root, current.signal, frame);
+    // read by the benchmarks: the script of a screen's build, without its first layout
+    performance.measure(`build ${screen.address}`, { start });
     window.scrollTo(0, 0);
   };
 
