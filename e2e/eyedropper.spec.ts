@@ -71,9 +71,10 @@ test.describe("eyedropper layout", () => {
     await expect(page.locator("body")).toHaveCSS("margin", "0px");
     await expect(page.locator("body")).toHaveCSS("background-color", "rgb(255, 255, 255)");
 
-    const [noticeBox, rLabel, r, g, b, hex, panel] = await boxes(page, [
+    const [noticeBox, rLabel, hexLabel, r, g, b, hex, panel] = await boxes(page, [
       ".eyedropper-notice",
       "label[for=rVal]",
+      "label[for=hexVal]",
       "#rVal",
       "#gVal",
       "#bVal",
@@ -90,7 +91,8 @@ test.describe("eyedropper layout", () => {
     expect(r.right < g.left && g.right < b.left, "in the order R, G, B").toBe(true);
     expect((rLabel.left + b.right) / 2, "the line is centred").toBeCloseTo(180, 0);
     expect(hexLine.top - bytesLine.bottom, "one empty line before HEX").toBeCloseTo(LINE, 1);
-    expect(hex.left > 120 - 70 && hex.right < 360, "the HEX field on its own line").toBe(true);
+    expect(hexLabel.top >= hexLine.top && hex.bottom <= hexLine.bottom, "HEX: and its field on their own line").toBe(true);
+    expect((hexLabel.left + hex.right) / 2, "the HEX line is centred").toBeCloseTo(180, 0);
     expect(panel.top - hexLine.bottom, "the photo 20 pixels below the HEX line").toBeCloseTo(20, 2);
     expect(panel.left, "border's left edge at half the width less 135.5").toBe(180 - 135.5);
     expect([panel.width, panel.height], "271 x 299 inside a 1-pixel border").toEqual([WIDTH + 2, HEIGHT + 2]);
@@ -416,6 +418,11 @@ test.describe("eyedropper header", () => {
       expect(await photoDiffers(page, n), `photo ${n} is on the surface`).toBe(0);
     }
     await expect(page.locator("#image1"), "the star is left alone").toHaveAttribute("src", "star.png");
+
+    // taps faster than the photos load end on the last one asked for
+    for (let i = 0; i < 4; i++) await tap(page, ...center());
+    await expect(page.locator("#panel")).toHaveAttribute("aria-label", "Photo 5 of 10");
+    expect(await photoDiffers(page, 5), "photo 5 is on the surface").toBe(0);
   });
 
   test("sampling reads the photo that is shown", async ({ page }) => {

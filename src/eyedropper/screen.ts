@@ -84,7 +84,7 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
     photo.src = images[iActiveImage];
   };
 
-  const swImage = el("button", "bar-control eyedropper-next");
+  const swImage = el("button", "eyedropper-next");
   swImage.type = "button";
   swImage.id = "swImage";
   swImage.setAttribute("aria-label", "Next photo");
