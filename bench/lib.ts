@@ -1,0 +1,189 @@
+// Shared benchmark harness: one Chromium, one static server, traces of the main thread.
+import { createServer, type Server } from "node:http";
+import { readFile, stat } from "node:fs/promises";
+import { extname, join, normalize, resolve } from "node:path";
+import type { AddressInfo } from "node:net";
+import { chromium, type Browser, type CDPSession, type Page } from "playwright-core";
+import { CHROMIUM_ARGS, findChromium } from "../e2e/chromium";
+
+export interface Row {
+  group: string;
+  name: string;
+  median: number;
+  p95: number;
+  unit: string;
+  note?: string;
+}
+
+export interface Stats {
+  median: number;
+  p95: number;
+}
+
+/** Median and 95th percentile (nearest rank). */
+export function stats(xs: number[]): Stats {
+  const s = [...xs].sort((a, b) => a - b);
+  if (s.length === 0) return { median: NaN, p95: NaN };
+  const mid = s.length >> 1;
+  const median = s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+  const p95 = s[Math.min(s.length - 1, Math.ceil(0.95 * s.length) - 1)];
+  return { median, p95 };
+}
+
+export interface TraceResult {
+  /** main-thread work (script, style, layout, paint) per pointer move, ms */
+  perMove: number;
+  /** layouts forced from inside script during the drag */
+  forcedLayouts: number;
+  moves: number;
+}
+
+export interface Bench {
+  rounds: number;
+  url(path: string): string;
+  page(kind: "phone" | "desktop"): Promise<Page>;
+  /** Traces `drive` and returns ms of main-thread work per pointer move it sent. */
+  mainThreadPerMove(page: Page, drive: (session: CDPSession) => Promise<number>): Promise<number>;
+  /** The same, with the count of forced synchronous layouts. */
+  traceDrag(page: Page, drive: (session: CDPSession) => Promise<number>): Promise<TraceResult>;
+}
+
+const ROOT = resolve(import.meta.dirname, "..");
+const MOUNTS: [string, string][] = [
+  ["/bench/", join(ROOT, "bench/pages")],
+  ["/node_modules/", join(ROOT, "node_modules")],
+  ["/", join(ROOT, "dist")],
+];
+const TYPES: Record<string, string> = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".mjs": "text/javascript",
+  ".css": "text/css",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".svg": "image/svg+xml",
+  ".json": "application/json",
+  ".webmanifest": "application/manifest+json",
+};
+
+function serve(): Promise<Server> {
+  const server = createServer(async (req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+    const [prefix, dir] = MOUNTS.find(([p]) => path.startsWith(p))!;
+    let file = normalize(join(dir, path.slice(prefix.length)));
+    if (!file.startsWith(dir)) return void res.writeHead(403).end();
+    try {
+      if ((await stat(file)).isDirectory()) file = join(file, "index.html");
+      const body = await readFile(file);
+      res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" }).end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((ok) => server.listen(0, "127.0.0.1", () => ok(server)));
+}
+
+const TRACE_CATEGORIES = [
+  "toplevel",
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "blink.user_timing",
+].join(",");
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string; data?: { type?: string } };
+}
+
+async function trace(session: CDPSession, run: () => Promise<number>): Promise<{ events: TraceEvent[]; moves: number }> {
+  const events: TraceEvent[] = [];
+  session.on("Tracing.dataCollected", (e) => events.push(...(e.value as unknown as TraceEvent[])));
+  const done = new Promise<void>((ok) => session.once("Tracing.tracingComplete", () => ok()));
+  await session.send("Tracing.start", { categories: TRACE_CATEGORIES, transferMode: "ReportEvents" });
+  const moves = await run();
+  await session.send("Tracing.end");
+  await done;
+  return { events, moves };
+}
+
+/** Top-level task time on the renderer's main thread, and layouts run from inside script. */
+export function mainThreadWork(events: TraceEvent[]): { busy: number; forcedLayouts: number } {
+  const mains = events.filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  // the page's main thread is the one that dispatched the input
+  let best = { key: "", n: -1 };
+  for (const m of mains) {
+    const key = `${m.pid}:${m.tid}`;
+    const n = events.filter((e) => e.pid === m.pid && e.tid === m.tid && e.name === "EventDispatch").length;
+    if (n > best.n) best = { key, n };
+  }
+  const on = events.filter((e) => `${e.pid}:${e.tid}` === best.key && e.ph === "X" && e.dur !== undefined);
+  const busy = on.filter((e) => e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask").reduce((s, e) => s + e.dur!, 0);
+  const scripts = on.filter((e) => e.name === "FunctionCall" || e.name === "EventDispatch" || e.name === "EvaluateScript");
+  const forcedLayouts = on.filter(
+    (e) => (e.name === "Layout" || e.name === "UpdateLayoutTree") && scripts.some((s) => s.ts <= e.ts && e.ts + e.dur! <= s.ts + s.dur!),
+  ).length;
+  return { busy: busy / 1000, forcedLayouts };
+}
+
+const PHONE = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
+const DESKTOP = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 1, hasTouch: false, isMobile: false };
+
+export async function withBench<T>(fn: (b: Bench) => Promise<T>): Promise<T> {
+  const server = await serve();
+  const { port } = server.address() as AddressInfo;
+  const browser: Browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const traceDrag = async (page: Page, drive: (session: CDPSession) => Promise<number>): Promise<TraceResult> => {
+    const session = await page.context().newCDPSession(page);
+    const { events, moves } = await trace(session, () => drive(session));
+    await session.detach();
+    const { busy, forcedLayouts } = mainThreadWork(events);
+    return { perMove: busy / Math.max(1, moves), forcedLayouts, moves };
+  };
+  const bench: Bench = {
+    rounds: Number(process.env.BENCH_ROUNDS ?? 7),
+    url: (path) => `http://127.0.0.1:${port}${path.startsWith("/") ? "" : "/"}${path}`,
+    page: async (kind) => (await browser.newContext(kind === "phone" ? PHONE : DESKTOP)).newPage(),
+    traceDrag,
+    mainThreadPerMove: async (page, drive) => (await traceDrag(page, drive)).perMove,
+  };
+  try {
+    return await fn(bench);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+/** A finger drag through viewport points by CDP touch events; returns the moves sent. */
+export async function touchDrag(session: CDPSession, points: [number, number][]): Promise<number> {
+  const at = ([x, y]: [number, number]) => [{ x, y, id: 1 }];
+  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(points[0]) });
+  for (const p of points.slice(1)) await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(p) });
+  await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  return points.length - 1;
+}
+
+/** A mouse drag through viewport points by CDP mouse events, left button held; returns the moves sent. */
+export async function mouseDragCdp(session: CDPSession, points: [number, number][]): Promise<number> {
+  const ev = (type: "mousePressed" | "mouseMoved" | "mouseReleased", [x, y]: [number, number], buttons: number) =>
+    session.send("Input.dispatchMouseEvent", { type, x, y, button: "left", buttons, clickCount: 1 });
+  await ev("mouseMoved", points[0], 0);
+  await ev("mousePressed", points[0], 1);
+  for (const p of points.slice(1)) await ev("mouseMoved", p, 1);
+  await ev("mouseReleased", points[points.length - 1], 0);
+  return points.length - 1;
+}
+
+/** Points back and forth along a segment: n moves in all. */
+export function sweep(a: [number, number], b: [number, number], n: number): [number, number][] {
+  return Array.from({ length: n + 1 }, (_, i) => {
+    const t = (i % 40) / 40;
+    const u = Math.floor(i / 40) % 2 ? 1 - t : t;
+    return [a[0] + (b[0] - a[0]) * u, a[1] + (b[1] - a[1]) * u] as [number, number];
+  });
+}

@@ -1,0 +1,46 @@
+// `npm run bench`: runs every bench/*.bench.ts in one Chromium and prints one table,
+// also written to docs/PERFORMANCE.md with the command, date and core count.
+import { readdir, writeFile } from "node:fs/promises";
+import { cpus } from "node:os";
+import { join } from "node:path";
+import { pathToFileURL } from "node:url";
+import { withBench, type Bench, type Row } from "./lib";
+
+const dir = import.meta.dirname;
+const only = process.argv.slice(2);
+const files = (await readdir(dir))
+  .filter((f) => f.endsWith(".bench.ts"))
+  .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+  .sort((a, b) => (a === "floor.bench.ts" ? -1 : b === "floor.bench.ts" ? 1 : a.localeCompare(b)));
+
+const rows: Row[] = await withBench(async (b: Bench) => {
+  const all: Row[] = [];
+  for (const f of files) {
+    const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default: (b: Bench) => Promise<Row[]> };
+    process.stderr.write(`running ${f}\n`);
+    all.push(...(await mod.default(b)));
+  }
+  return all;
+});
+
+const fmt = (x: number) => (Number.isFinite(x) ? (Math.abs(x) >= 100 ? x.toFixed(0) : x.toFixed(2)) : "–");
+const table = [
+  "| group | measure | median | p95 | unit | note |",
+  "|---|---|---:|---:|---|---|",
+  ...rows.map((r) => `| ${r.group} | ${r.name} | ${fmt(r.median)} | ${fmt(r.p95)} | ${r.unit} | ${r.note ?? ""} |`),
+].join("\n");
+console.log(table);
+
+if (only.length === 0) {
+  const when = new Date().toISOString().slice(0, 10);
+  const doc = `# Performance
+
+Measured with \`npm run bench\` on ${when}, on a machine with ${cpus().length} cores, in headless Chromium
+(software rendering, so absolute times mean little: read each figure beside its references in the same run).
+Per-move figures are main-thread work (script, style, layout, paint) from a Chromium trace, per pointer move,
+over ${process.env.BENCH_ROUNDS ?? 7} rounds.
+
+${table}
+`;
+  await writeFile(join(dir, "..", "docs", "PERFORMANCE.md"), doc);
+}
