@@ -1,3 +1,4 @@
+import { inflateSync } from "node:zlib";
 import type { Page } from "@playwright/test";
 import { expect, open } from "./fixtures";
 
@@ -78,9 +79,61 @@ export async function drawCoordinates(page: Page): Promise<void> {
   );
 }
 
-/** The colour the backdrop shows for a pixel, as computed styles write it. */
+/** What the screen shows behind a pixel's backdrop: its colour, or the white screen where it is see-through. */
 export function cssOf([r, g, b, a]: Rgba): string {
-  return a === 0 ? "rgba(0, 0, 0, 0)" : `rgb(${r}, ${g}, ${b})`;
+  return a === 0 ? "rgb(255, 255, 255)" : `rgb(${r}, ${g}, ${b})`;
+}
+
+/** The pixels of a PNG as Playwright writes them: 8 bits, RGB or RGBA, not interlaced. */
+export function decodePng(png: Buffer): { width: number; height: number; channels: number; data: Uint8Array } {
+  let at = 8;
+  let width = 0;
+  let height = 0;
+  let channels = 0;
+  const idat: Buffer[] = [];
+  while (at < png.length) {
+    const length = png.readUInt32BE(at);
+    const type = png.toString("latin1", at + 4, at + 8);
+    const body = png.subarray(at + 8, at + 8 + length);
+    if (type === "IHDR") {
+      width = body.readUInt32BE(0);
+      height = body.readUInt32BE(4);
+      if (body[8] !== 8 || body[12] !== 0) throw new Error("only 8-bit, non-interlaced PNGs");
+      channels = { 2: 3, 6: 4 }[body[9]] ?? 0;
+      if (!channels) throw new Error(`PNG colour type ${body[9]}`);
+    } else if (type === "IDAT") idat.push(body);
+    at += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(idat));
+  const stride = width * channels;
+  const data = new Uint8Array(stride * height);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    for (let i = 0; i < stride; i++) {
+      const x = raw[y * (stride + 1) + 1 + i];
+      const a = i >= channels ? data[y * stride + i - channels] : 0;
+      const b = y > 0 ? data[(y - 1) * stride + i] : 0;
+      const c = i >= channels && y > 0 ? data[(y - 1) * stride + i - channels] : 0;
+      const p = a + b - c;
+      const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
+      const paeth = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+      const predictor = [0, a, b, (a + b) >> 1, paeth][filter];
+      data[y * stride + i] = (x + predictor) & 255;
+    }
+  }
+  return { width, height, channels, data };
+}
+
+/** The colour on the screen at the bottom-left corner, where only the backdrop lies. */
+export async function shownBackdrop(page: Page): Promise<string> {
+  const { height } = page.viewportSize()!;
+  const shot = decodePng(await page.screenshot({ clip: { x: 0, y: height - 4, width: 4, height: 4 } }));
+  const colors = new Set<string>();
+  for (let i = 0; i < shot.width * shot.height; i++) {
+    const p = shot.data.subarray(i * shot.channels, i * shot.channels + 3);
+    colors.add(`rgb(${p[0]}, ${p[1]}, ${p[2]})`);
+  }
+  return colors.size === 1 ? [...colors][0] : `uneven: ${[...colors].join(" ")}`;
 }
 
 /** "#" and two lowercase digits per byte. */
@@ -94,8 +147,9 @@ export async function expectFields(page: Page, [r, g, b]: Rgba | [number, number
   for (let i = 0; i < 4; i++) await expect(page.locator(`#${values[i]}`), `${values[i]} ${why}`).toHaveValue(want[i]);
 }
 
+/** Waits for the screen behind everything to show `color` (see `cssOf`). */
 export async function expectBackdrop(page: Page, color: string, why = "") {
-  await expect(page.locator("#preview"), `backdrop ${why}`).toHaveCSS("background-color", color);
+  await expect.poll(() => shownBackdrop(page), { message: `backdrop ${why}` }).toBe(color);
 }
 
 /** Touches at page coordinates, one CDP event at a time, so a test can look between them. */

@@ -16,11 +16,13 @@ import {
   openEyedropper,
   pixelsOrigin,
   pointIn,
+  shownBackdrop,
   type Point,
 } from "./eyedropper-helpers";
 
 const NOTICE = "Functionality to use your own photos is coming soon !";
-const TRANSPARENT = "rgba(0, 0, 0, 0)";
+/** a see-through backdrop shows the white screen */
+const TRANSPARENT = "rgb(255, 255, 255)";
 const BLACK = "rgb(0, 0, 0)";
 
 type Box = { left: number; top: number; right: number; bottom: number; width: number; height: number };
@@ -185,8 +187,8 @@ for (const deviceScaleFactor of [2, 3]) {
         for (const off of OFFSETS) {
           await tap(page, ...pointIn(origin, pixel, off));
           await expectFields(page, want, hexOf(want), `${name} ${pixel} tapped off its centre by ${off}`);
-          await expectBackdrop(page, cssOf(want), `${name} ${pixel}`);
         }
+        await expectBackdrop(page, cssOf(want), `${name} ${pixel}`);
       }
       await expectFields(page, [14, 42, 207], "#0e2acf", "the last pixel's text");
     });
@@ -209,8 +211,8 @@ for (const deviceScaleFactor of [2, 3]) {
         for (const off of [[0, 0], [-0.3, 0.3], [0.3, -0.3]] as Point[]) {
           await tap(page, ...pointIn(origin, pixel, off));
           await expectFields(page, want, hexOf(want), `photo pixel ${pixel}`);
-          await expectBackdrop(page, cssOf(want), `photo pixel ${pixel}`);
         }
+        await expectBackdrop(page, cssOf(want), `photo pixel ${pixel}`);
       }
       expect((await page.locator("#hexVal").inputValue()).startsWith("#0"), "leading zero kept").toBe(true);
     });
@@ -331,8 +333,7 @@ test.describe("moving over the photo", () => {
     for (const p of steps(origin.x + 100, 380, 200)) await finger.move(p);
     await finger.up();
     expect(await page.evaluate(() => window.scrollY), "the photo kept the page still").toBe(0);
-    const sampled = await page.locator("#preview").evaluate((e) => getComputedStyle(e).backgroundColor);
-    expect(sampled, "the finger sampled instead").not.toBe(TRANSPARENT);
+    expect(await shownBackdrop(page), "the finger sampled instead").not.toBe(TRANSPARENT);
 
     // the same drag on the screen beside the photo scrolls it
     await finger.down([20, 380]);
@@ -447,5 +448,76 @@ test.describe("eyedropper header", () => {
     await open(page, "index");
     await openEyedropper(page);
     await expect(star, "filled again when the screen is opened afresh").toHaveAttribute("src", "star.png");
+  });
+});
+
+test.describe("eyedropper backdrop", () => {
+  async function moveOver(page: Page, pixel: Point): Promise<void> {
+    const finger = await fingers(page);
+    const origin = await pixelsOrigin(page);
+    await finger.down(pointIn(origin, [5, 5]));
+    await finger.move(pointIn(origin, pixel));
+    await finger.up();
+    await finger.close();
+  }
+  const styleBackground = (page: Page) => page.locator("#preview").evaluate((e) => getComputedStyle(e).backgroundColor);
+
+  test("is painted by its worker, leaving the page's styles alone", async ({ page }) => {
+    await openEyedropper(page);
+    await drawCoordinates(page);
+    await moveOver(page, [77, 88]);
+    await expectBackdrop(page, cssOf(coordinateColor([77, 88])));
+    expect(await styleBackground(page), "no restyle on a move").toBe("rgba(0, 0, 0, 0)");
+  });
+
+  test("takes the colour as its background where a canvas cannot be handed to a worker", async ({ page }) => {
+    await page.addInitScript(() => {
+      delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).transferControlToOffscreen;
+    });
+    await openEyedropper(page);
+    await drawCoordinates(page);
+    await moveOver(page, [77, 88]);
+    await expectBackdrop(page, cssOf(coordinateColor([77, 88])));
+    expect(await styleBackground(page)).toBe(cssOf(coordinateColor([77, 88])));
+    await moveOver(page, [BLANK.x + 2, BLANK.y + 2]);
+    await expectBackdrop(page, TRANSPARENT, "over a blank part");
+    expect(await styleBackground(page)).toBe("rgba(0, 0, 0, 0)");
+  });
+
+  test("takes the colour as its background when the worker fails", async ({ page }) => {
+    await page.route("**/backdrop.worker*.js", (r) =>
+      r.fulfill({ contentType: "text/javascript", body: 'addEventListener("message", () => { throw new Error("broken"); });' }),
+    );
+    await openEyedropper(page);
+    await drawCoordinates(page);
+    await moveOver(page, [77, 88]);
+    await expectBackdrop(page, cssOf(coordinateColor([77, 88])));
+    await expect.poll(() => styleBackground(page)).toBe(cssOf(coordinateColor([77, 88])));
+    await moveOver(page, [12, 13]);
+    await expectBackdrop(page, cssOf(coordinateColor([12, 13])), "and on later moves");
+  });
+
+  test("shows the colours that follow when the worker fails after painting", async ({ page }) => {
+    const paintsOnce = `let ctx = null, n = 0;
+      addEventListener("message", (e) => {
+        if (typeof e.data !== "string") return void (ctx = e.data.getContext("2d"));
+        if (n++) throw new Error("broken");
+        ctx.fillStyle = e.data;
+        ctx.fillRect(0, 0, 1, 1);
+      });`;
+    await page.route("**/backdrop.worker*.js", (r) => r.fulfill({ contentType: "text/javascript", body: paintsOnce }));
+    await openEyedropper(page);
+    await drawCoordinates(page);
+    const finger = await fingers(page);
+    const origin = await pixelsOrigin(page);
+    await finger.down(pointIn(origin, [30, 30]));
+    await expectBackdrop(page, cssOf(coordinateColor([30, 30])), "painted by the worker");
+    await finger.move(pointIn(origin, [60, 70]));
+    await expectBackdrop(page, cssOf(coordinateColor([60, 70])), "after the worker failed");
+    await finger.move(pointIn(origin, [BLANK.x + 1, BLANK.y + 1]));
+    await expectBackdrop(page, TRANSPARENT, "see-through again");
+    await finger.up();
+    await finger.close();
+    await expect(page.locator("#preview")).toHaveCount(1);
   });
 });

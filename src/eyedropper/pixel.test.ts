@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { backdropColor, hexText, pixelUnder } from "./pixel";
+import { backdropColor, hexText, onSurface, pixelUnder } from "./pixel";
 
 // the surface's pixels start at 45.5 on a 360-wide screen, inside a border whose left edge is at 44.5
 const origin = { x: 45.5, y: 171.3 };
@@ -73,5 +73,23 @@ describe("backdropColor", () => {
     [3, 2, 1, 1, "rgb(3, 2, 1)"],
   ])("(%i, %i, %i, alpha %i) is %s", (r, g, b, a, color) => {
     expect(backdropColor(r, g, b, a)).toBe(color);
+  });
+});
+
+describe("onSurface", () => {
+  // a 271 x 299 surface inside a 1-pixel border whose left edge is at 44.5
+  const box = { left: 44.5, top: 170.3, right: 317.5, bottom: 471.3, x: 45.5, y: 171.3 };
+  it.each([
+    ["the left border's outer edge", 44.5, 300, true],
+    ["just left of the border", 44.49, 300, false],
+    ["the right border", 317.2, 300, true],
+    ["just right of the border", 317.5, 300, false],
+    ["the top border", 100, 170.3, true],
+    ["above it", 100, 170.2, false],
+    ["the bottom border", 100, 471.2, true],
+    ["below it", 100, 471.3, false],
+    ["the middle", 180, 320, true],
+  ])("%s: %f, %f is %s", (_, x, y, on) => {
+    expect(onSurface(x, y, box)).toBe(on);
   });
 });

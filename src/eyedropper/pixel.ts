@@ -15,6 +15,19 @@ export function pixelUnder(pageX: number, pageY: number, origin: Origin): [numbe
   return [Math.floor(pageX - origin.x), Math.floor(pageY - origin.y)];
 }
 
+/** The page box of the surface's border, and where its pixels start inside it. */
+export interface SurfaceBox extends Origin {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** Whether a page point lies on the surface, its border included (right and bottom edges excluded). */
+export function onSurface(pageX: number, pageY: number, box: SurfaceBox): boolean {
+  return pageX >= box.left && pageX < box.right && pageY >= box.top && pageY < box.bottom;
+}
+
 /** "#" and six lowercase hex digits, leading zeros kept. */
 export function hexText(r: number, g: number, b: number): string {
   return `#${(r * 65536 + g * 256 + b).toString(16).padStart(6, "0")}`;

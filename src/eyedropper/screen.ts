@@ -1,7 +1,8 @@
 import type { Frame } from "../shell/frame";
 import { el, picture, place } from "../shell/dom";
 import { SwapImage1 } from "../shell/star";
-import { backdropColor, hexText, pixelUnder, type Origin } from "./pixel";
+import { backdropColor, hexText, onSurface, pixelUnder, type SurfaceBox } from "./pixel";
+import { backdropPainter } from "./backdrop";
 import "./eyedropper.css";
 
 const SURFACE_WIDTH = 271;
@@ -31,9 +32,11 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
   const star = frame.right as HTMLInputElement;
   SwapImage1(star, signal);
 
-  const preview = place(el("div"), { x: 0, y: 0, w: "100%", h: "100%", z: -1 });
+  // one pixel, stretched over the whole screen; it stays there when a short screen scrolls
+  const preview = place(el("canvas"), { x: 0, y: 0, w: "100%", h: "100%", z: -1 });
   preview.id = "preview";
-  // the backdrop stays on the whole screen when a short one scrolls
+  preview.width = 1;
+  preview.height = 1;
   preview.style.position = "fixed";
 
   const body = place(el("main", "eyedropper"), { x: 0, y: 0, w: "100%", z: 0 });
@@ -99,18 +102,27 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
     { signal },
   );
 
-  // Where the pixels start on the page. Pointer events carry page coordinates, so this is the only
+  // Where the surface lies on the page. Pointer events carry page coordinates, so this is the only
   // layout read, made once and again only after the layout may have moved.
-  let origin: Origin | null = null;
-  const originOf = (): Origin => {
-    if (!origin) {
-      const box = panel.getBoundingClientRect();
-      origin = { x: box.left + window.scrollX + panel.clientLeft, y: box.top + window.scrollY + panel.clientTop };
+  let box: SurfaceBox | null = null;
+  const boxOf = (): SurfaceBox => {
+    if (!box) {
+      const r = panel.getBoundingClientRect();
+      const left = r.left + window.scrollX;
+      const top = r.top + window.scrollY;
+      box = {
+        left,
+        top,
+        right: left + r.width,
+        bottom: top + r.height,
+        x: left + panel.clientLeft,
+        y: top + panel.clientTop,
+      };
     }
-    return origin;
+    return box;
   };
   const moved = () => {
-    origin = null;
+    box = null;
   };
   window.addEventListener("resize", moved, { signal });
   // fonts and text size can change the height of the lines above the surface
@@ -118,17 +130,19 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
   lines.observe(body);
   signal.addEventListener("abort", () => lines.disconnect(), { once: true });
 
+  const over = (e: PointerEvent) => onSurface(e.pageX, e.pageY, boxOf());
   const read = (e: PointerEvent): Uint8ClampedArray => {
-    const [px, py] = pixelUnder(e.pageX, e.pageY, originOf());
+    const [px, py] = pixelUnder(e.pageX, e.pageY, boxOf());
     // outside the pixels (the border) this reads transparent black
     return ctx.getImageData(px, py, 1, 1).data;
   };
 
+  const paint = backdropPainter(preview, signal);
   let shown = "";
   const show = (p: Uint8ClampedArray) => {
     const color = backdropColor(p[0], p[1], p[2], p[3]);
     if (color !== shown) {
-      preview.style.backgroundColor = color;
+      paint(color);
       shown = color;
     }
   };
@@ -141,13 +155,14 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
 
   // The pointer that went down on the photo; its release over the photo is the tap. A finger drag
   // gives no click, and a mouse click would come on top of its release, so click is not used.
+  // A finger stays captured by the surface, so its moves and its release come here wherever it
+  // goes; they count only while it is over the surface. That test is arithmetic on the cached box,
+  // where releasing the capture would cost a hit test of the page on every move.
   let pressed: number | null = null;
   panel.addEventListener(
     "pointerdown",
     (e) => {
       if (!e.isPrimary || e.button !== 0) return;
-      // a finger is captured by what it pressed; let its moves reach only what lies under it
-      if (panel.hasPointerCapture(e.pointerId)) panel.releasePointerCapture(e.pointerId);
       pressed = e.pointerId;
       // a finger tap has no move before its press
       show(read(e));
@@ -157,7 +172,7 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
   panel.addEventListener(
     "pointermove",
     (e) => {
-      if (e.isPrimary) show(read(e));
+      if (e.isPrimary && over(e)) show(read(e));
     },
     { signal },
   );
@@ -166,13 +181,14 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
     (e) => {
       if (e.pointerId !== pressed) return;
       pressed = null;
+      if (!over(e)) return;
       const p = read(e);
       show(p);
       fill(p);
     },
     { signal },
   );
-  // released or cancelled anywhere else: no tap
+  // a mouse released beside the surface, or a pointer cancelled: no tap
   const forget = (e: PointerEvent) => {
     if (e.pointerId === pressed) pressed = null;
   };
