@@ -470,19 +470,44 @@ test.describe("eyedropper backdrop", () => {
     expect(await styleBackground(page), "no restyle on a move").toBe("rgba(0, 0, 0, 0)");
   });
 
-  test("takes the colour as its background where a canvas cannot be handed to a worker", async ({ page }) => {
-    await page.addInitScript(() => {
-      delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).transferControlToOffscreen;
-    });
-    await openEyedropper(page);
-    await drawCoordinates(page);
-    await moveOver(page, [77, 88]);
-    await expectBackdrop(page, cssOf(coordinateColor([77, 88])));
-    expect(await styleBackground(page)).toBe(cssOf(coordinateColor([77, 88])));
-    await moveOver(page, [BLANK.x + 2, BLANK.y + 2]);
-    await expectBackdrop(page, TRANSPARENT, "over a blank part");
-    expect(await styleBackground(page)).toBe("rgba(0, 0, 0, 0)");
+  test("its worker ends with the screen", async ({ page }) => {
+    for (let visit = 0; visit < 3; visit++) {
+      await openEyedropper(page);
+      await expect.poll(() => page.workers().length, { message: "one painter while the screen is open" }).toBe(1);
+      await open(page, "index");
+      await expect.poll(() => page.workers().length, { message: "none once it is left" }).toBe(0);
+    }
   });
+
+  const noHandOver: [string, () => void][] = [
+    [
+      "has no OffscreenCanvas",
+      () => {
+        delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).transferControlToOffscreen;
+      },
+    ],
+    [
+      "refuses to hand the canvas over",
+      () => {
+        HTMLCanvasElement.prototype.transferControlToOffscreen = () => {
+          throw new DOMException("refused", "InvalidStateError");
+        };
+      },
+    ],
+  ];
+  for (const [why, script] of noHandOver) {
+    test(`takes the colour as its background where the browser ${why}`, async ({ page }) => {
+      await page.addInitScript(script);
+      await openEyedropper(page);
+      await drawCoordinates(page);
+      await moveOver(page, [77, 88]);
+      await expectBackdrop(page, cssOf(coordinateColor([77, 88])));
+      expect(await styleBackground(page)).toBe(cssOf(coordinateColor([77, 88])));
+      await moveOver(page, [BLANK.x + 2, BLANK.y + 2]);
+      await expectBackdrop(page, TRANSPARENT, "over a blank part");
+      expect(await styleBackground(page)).toBe("rgba(0, 0, 0, 0)");
+    });
+  }
 
   test("takes the colour as its background when the worker fails", async ({ page }) => {
     await page.route("**/backdrop.worker*.js", (r) =>

@@ -11,21 +11,23 @@ export function backdropPainter(preview: HTMLCanvasElement, signal: AbortSignal)
   };
   if (!("transferControlToOffscreen" in preview)) return byStyle;
 
-  let worker: Worker;
+  let worker: Worker | undefined;
   try {
     worker = new Worker(new URL("./backdrop.worker.ts", import.meta.url), { type: "module" });
     const surface = preview.transferControlToOffscreen();
     worker.postMessage(surface, [surface]);
   } catch {
+    worker?.terminate();
     return byStyle;
   }
-  let paint = (color: string) => worker.postMessage(color);
+  const painter = worker;
+  let paint = (color: string) => painter.postMessage(color);
   let last = "";
-  worker.addEventListener(
+  painter.addEventListener(
     "error",
     (e) => {
       e.preventDefault();
-      worker.terminate();
+      painter.terminate();
       // what the worker drew would hide the background; a fresh canvas has drawn nothing
       target = preview.cloneNode() as HTMLCanvasElement;
       preview.replaceWith(target);
@@ -34,7 +36,7 @@ export function backdropPainter(preview: HTMLCanvasElement, signal: AbortSignal)
     },
     { signal },
   );
-  signal.addEventListener("abort", () => worker.terminate(), { once: true });
+  signal.addEventListener("abort", () => painter.terminate(), { once: true });
   return (color) => {
     last = color;
     paint(color);
