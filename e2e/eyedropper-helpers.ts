@@ -1,0 +1,174 @@
+import { inflateSync } from "node:zlib";
+import type { Page } from "@playwright/test";
+import { expect, open } from "./fixtures";
+
+export const WIDTH = 271;
+export const HEIGHT = 299;
+/** 14-pixel text with lines 1.3 times its size */
+export const LINE = 14 * 1.3;
+
+export type Rgba = [number, number, number, number];
+export type Point = [number, number];
+export interface Origin {
+  x: number;
+  y: number;
+}
+
+/** Opens the eyedropper and waits until the first photo is on the surface. */
+export async function openEyedropper(page: Page): Promise<void> {
+  await open(page, "eyedropper/index");
+  await expect(page.locator("#panel")).toHaveAttribute("aria-label", "Photo 1 of 10");
+}
+
+/** Page position of the surface's first pixel, measured here from the element's border box. */
+export async function pixelsOrigin(page: Page): Promise<Origin> {
+  return page.locator("#panel").evaluate((e) => {
+    const r = e.getBoundingClientRect();
+    const border = parseFloat(getComputedStyle(e).borderLeftWidth);
+    return { x: r.left + window.scrollX + border, y: r.top + window.scrollY + border };
+  });
+}
+
+/** A page point inside surface pixel (px, py), `off` away from the pixel's centre. */
+export function pointIn(origin: Origin, [px, py]: Point, [dx, dy]: Point = [0, 0]): Point {
+  return [origin.x + px + 0.5 + dx, origin.y + py + 0.5 + dy];
+}
+
+/** What the surface itself holds at (px, py). */
+export async function canvasPixel(page: Page, [px, py]: Point): Promise<Rgba> {
+  return page.evaluate(
+    ([x, y]) => {
+      const c = document.getElementById("panel") as HTMLCanvasElement;
+      return Array.from(c.getContext("2d")!.getImageData(x, y, 1, 1).data) as Rgba;
+    },
+    [px, py],
+  );
+}
+
+/**
+ * A colour that names its own pixel, so that reading a neighbour can never pass for the right
+ * one: red and green are x and y modulo 256, blue says which block of 256 they are in.
+ */
+export function coordinateColor([x, y]: Point): Rgba {
+  return [x & 255, y & 255, 255 - (x >> 8) * 16 - (y >> 8) * 32, 255];
+}
+
+/** A blank patch left in the drawn surface, where nothing is drawn. */
+export const BLANK = { x: 100, y: 150, w: 40, h: 30 };
+
+/** Replaces the photo by the coordinate picture, with a blank patch. */
+export async function drawCoordinates(page: Page): Promise<void> {
+  await page.evaluate(
+    ([w, h, blank]) => {
+      const c = document.getElementById("panel") as HTMLCanvasElement;
+      const ctx = c.getContext("2d")!;
+      const img = ctx.createImageData(w, h);
+      for (let y = 0; y < h; y++) {
+        for (let x = 0; x < w; x++) {
+          const i = (y * w + x) * 4;
+          img.data[i] = x & 255;
+          img.data[i + 1] = y & 255;
+          img.data[i + 2] = 255 - (x >> 8) * 16 - (y >> 8) * 32;
+          img.data[i + 3] = 255;
+        }
+      }
+      ctx.putImageData(img, 0, 0);
+      ctx.clearRect(blank.x, blank.y, blank.w, blank.h);
+    },
+    [WIDTH, HEIGHT, BLANK] as const,
+  );
+}
+
+/** What the screen shows behind a pixel's backdrop: its colour, or the white screen where it is see-through. */
+export function cssOf([r, g, b, a]: Rgba): string {
+  return a === 0 ? "rgb(255, 255, 255)" : `rgb(${r}, ${g}, ${b})`;
+}
+
+/** The pixels of a PNG as Playwright writes them: 8 bits, RGB or RGBA, not interlaced. */
+export function decodePng(png: Buffer): { width: number; height: number; channels: number; data: Uint8Array } {
+  let at = 8;
+  let width = 0;
+  let height = 0;
+  let channels = 0;
+  const idat: Buffer[] = [];
+  while (at < png.length) {
+    const length = png.readUInt32BE(at);
+    const type = png.toString("latin1", at + 4, at + 8);
+    const body = png.subarray(at + 8, at + 8 + length);
+    if (type === "IHDR") {
+      width = body.readUInt32BE(0);
+      height = body.readUInt32BE(4);
+      if (body[8] !== 8 || body[12] !== 0) throw new Error("only 8-bit, non-interlaced PNGs");
+      channels = { 2: 3, 6: 4 }[body[9]] ?? 0;
+      if (!channels) throw new Error(`PNG colour type ${body[9]}`);
+    } else if (type === "IDAT") idat.push(body);
+    at += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(idat));
+  const stride = width * channels;
+  const data = new Uint8Array(stride * height);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    for (let i = 0; i < stride; i++) {
+      const x = raw[y * (stride + 1) + 1 + i];
+      const a = i >= channels ? data[y * stride + i - channels] : 0;
+      const b = y > 0 ? data[(y - 1) * stride + i] : 0;
+      const c = i >= channels && y > 0 ? data[(y - 1) * stride + i - channels] : 0;
+      const p = a + b - c;
+      const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
+      const paeth = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+      const predictor = [0, a, b, (a + b) >> 1, paeth][filter];
+      data[y * stride + i] = (x + predictor) & 255;
+    }
+  }
+  return { width, height, channels, data };
+}
+
+/** The colour on the screen at the bottom-left corner, where only the backdrop lies. */
+export async function shownBackdrop(page: Page): Promise<string> {
+  const { height } = page.viewportSize()!;
+  const shot = decodePng(await page.screenshot({ clip: { x: 0, y: height - 4, width: 4, height: 4 } }));
+  const colors = new Set<string>();
+  for (let i = 0; i < shot.width * shot.height; i++) {
+    const p = shot.data.subarray(i * shot.channels, i * shot.channels + 3);
+    colors.add(`rgb(${p[0]}, ${p[1]}, ${p[2]})`);
+  }
+  return colors.size === 1 ? [...colors][0] : `uneven: ${[...colors].join(" ")}`;
+}
+
+/** "#" and two lowercase digits per byte. */
+export function hexOf([r, g, b]: Rgba): string {
+  return `#${[r, g, b].map((v) => v.toString(16).padStart(2, "0")).join("")}`;
+}
+
+export async function expectFields(page: Page, [r, g, b]: Rgba | [number, number, number], hex: string, why = "") {
+  const values = ["rVal", "gVal", "bVal", "hexVal"];
+  const want = [String(r), String(g), String(b), hex];
+  for (let i = 0; i < 4; i++) await expect(page.locator(`#${values[i]}`), `${values[i]} ${why}`).toHaveValue(want[i]);
+}
+
+/** Waits for the screen behind everything to show `color` (see `cssOf`). */
+export async function expectBackdrop(page: Page, color: string, why = "") {
+  await expect.poll(() => shownBackdrop(page), { message: `backdrop ${why}` }).toBe(color);
+}
+
+/** Touches at page coordinates, one CDP event at a time, so a test can look between them. */
+export async function fingers(page: Page) {
+  const session = await page.context().newCDPSession(page);
+  const scroll = () => page.evaluate(() => [window.scrollX, window.scrollY]);
+  const send = async (type: "touchStart" | "touchMove" | "touchEnd", points: Point[]) => {
+    const [sx, sy] = await scroll();
+    await session.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: points.map(([x, y], id) => ({ x: x - sx, y: y - sy, id: id + 1 })),
+    });
+  };
+  return {
+    /** puts down (or adds) fingers: all of them, first finger first */
+    down: (...points: Point[]) => send("touchStart", points),
+    move: (...points: Point[]) => send("touchMove", points),
+    /** lifts fingers: all of them, or all but the ones given, which stay down where they are */
+    up: (...stillDown: Point[]) => (stillDown.length ? send("touchMove", stillDown) : send("touchEnd", [])),
+    close: () => session.detach(),
+  };
+}
