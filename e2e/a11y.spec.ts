@@ -80,9 +80,14 @@ const CONTROLS: Record<Address, [role: "link" | "button", name: string][]> = {
   picker: [
     ["link", "Home"],
     ["button", "Show colour details"],
+    ...["red", "green", "blue", "hue", "saturation", "lightness"].flatMap((q): [role: "button", name: string][] => [
+      ["button", `Decrease ${q}`],
+      ["button", `Increase ${q}`],
+    ]),
   ],
   "eyedropper/index": [
     ["link", "Home"],
+    ["button", "Next photo"],
     ["button", "Star"],
   ],
   mainColors: [

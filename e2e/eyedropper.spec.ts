@@ -65,7 +65,7 @@ test.describe("eyedropper layout", () => {
       await expect(page.locator(`#${id}`)).toHaveCSS("color", BLACK);
       await expect(page.locator(`#${id}`)).toHaveCSS("font-size", "14px");
     }
-    const main = page.locator("main");
+    const main = page.locator(".eyedropper");
     await expect(main, "the screen's own text is white").toHaveCSS("color", "rgb(255, 255, 255)");
     await expect(main).toHaveCSS("font-size", "14px");
     await expect(main).toHaveCSS("line-height", `${LINE}px`);

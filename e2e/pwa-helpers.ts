@@ -125,8 +125,28 @@ export const OFFLINE_ACTIONS: Record<Address, ScreenAction[]> = {
       },
     },
   ],
-  picker: [],
+  picker: [
+    {
+      name: "a tap on the red slider's left end takes red to 0",
+      run: async (page) => {
+        await page.touchscreen.tap(30, 58);
+        await expect(page.locator("#htmlValue")).toHaveValue("#005800");
+      },
+    },
+  ],
   "eyedropper/index": [
+    {
+      name: "a tap on the photo fills the fields with its colour",
+      run: async (page) => {
+        await page.waitForFunction(() => {
+          const c = document.getElementById("panel") as HTMLCanvasElement;
+          return c.getContext("2d")!.getImageData(100, 100, 1, 1).data[3] > 0;
+        });
+        await tapOn(page, "#panel");
+        await expect(page.locator("#hexVal")).toHaveValue(/^#[0-9a-f]{6}$/);
+        await expect(page.locator("#hexVal")).not.toHaveValue("#000000");
+      },
+    },
     {
       name: "the star turns to outline and back",
       run: async (page) => {

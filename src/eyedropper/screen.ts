@@ -39,7 +39,7 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
   preview.height = 1;
   preview.style.position = "fixed";
 
-  const body = place(el("main", "eyedropper"), { x: 0, y: 0, w: "100%", z: 0 });
+  const body = place(el("div", "eyedropper"), { x: 0, y: 0, w: "100%", z: 0 });
 
   // three empty lines bring the notice just below the bar
   body.append(el("br"), el("br"), el("br"));
