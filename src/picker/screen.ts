@@ -142,8 +142,16 @@ export function buildPicker(root: HTMLElement, signal: AbortSignal, frame: Frame
   };
 
   // What screen readers and the keyboard see: each slider holds a native range input that
-  // drives the same value (phone screen readers adjust those, not a custom slider).
-  const describe = () => {
+  // drives the same value (phone screen readers adjust those, not a custom slider). A drag
+  // brings them up to date when it ends, not at every move: nobody reads them mid-drag, and
+  // each change costs a layout.
+  let stale = false;
+  const describe = (now = false) => {
+    if (!now && screen.SliderControlIsMouseDown) {
+      stale = true;
+      return;
+    }
+    stale = false;
     const values = [
       byte(slRed.xValue),
       byte(slGreen.xValue),
@@ -317,6 +325,12 @@ export function buildPicker(root: HTMLElement, signal: AbortSignal, frame: Frame
       slHueSat.setValue(x, y, true);
     });
   };
+
+  const catchUp = () => {
+    if (stale) describe(true);
+  };
+  screen.afterDrag = catchUp;
+  on(root, "focusin", catchUp);
 
   screen.beforePress = applyTyped;
   on(htmlValue, "input", () => {

@@ -108,14 +108,13 @@ describe("setValue", () => {
   it("places the thumb where the value lies along the track", () => {
     const { sl } = horizontal();
     sl.setValue(0.5);
-    expect([sl.thumb.style.left, sl.thumb.style.top, sl.thumb.style.width, sl.thumb.style.height]).toEqual([
-      "150px",
-      "48px",
+    expect([sl.thumb.style.transform, sl.thumb.style.width, sl.thumb.style.height]).toEqual([
+      "translate(150px, 48px)",
       "20px",
       "20px",
     ]);
     sl.setValue(1);
-    expect(sl.thumb.style.left).toBe("275px");
+    expect(sl.thumb.style.transform).toBe("translate(275px, 48px)");
   });
 });
 

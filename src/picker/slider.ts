@@ -16,6 +16,8 @@ export class SliderScreen {
   SliderControlIsMouseDown = false;
   /** Runs at a press before the control acts (the picker applies typed text here). */
   beforePress: () => void = () => {};
+  /** Runs when a drag has ended, by a release or by a move that found no button down. */
+  afterDrag: () => void = () => {};
 
   constructor(
     readonly root: HTMLElement,
@@ -24,8 +26,13 @@ export class SliderScreen {
 
   /** The screen-wide release: it only clears the flag. A second finger's release is not the drag's. */
   readonly release = (e: PointerEvent): void => {
-    if (e.isPrimary) this.SliderControlIsMouseDown = false;
+    if (e.isPrimary) this.endDrag();
   };
+
+  endDrag(): void {
+    this.SliderControlIsMouseDown = false;
+    this.afterDrag();
+  }
 
   /** Every control installs the same handler; the browser keeps one of each. */
   installRelease(): void {
@@ -84,6 +91,8 @@ export class SliderControl {
     const h = this.thumb.style;
     h.position = "absolute";
     h.zIndex = "6";
+    h.left = "0";
+    h.top = "0";
     h.backgroundColor = this.painted.thumb;
     h.boxShadow = SHADOW;
     this.showThumb(this.x + this.mouseX, this.y + this.mouseY);
@@ -212,8 +221,10 @@ export class SliderControl {
     const shown = this.shown;
     if (this.thumbWidth !== shown.width) s.width = `${(shown.width = this.thumbWidth)}px`;
     if (this.thumbHeight !== shown.height) s.height = `${(shown.height = this.thumbHeight)}px`;
-    if (left !== shown.left) s.left = `${(shown.left = left)}px`;
-    if (top !== shown.top) s.top = `${(shown.top = top)}px`;
+    // a transform moves the thumb without a layout
+    if (left !== shown.left || top !== shown.top) {
+      s.transform = `translate(${(shown.left = left)}px, ${(shown.top = top)}px)`;
+    }
   }
 
   private readonly onPress = (e: PointerEvent): void => {
@@ -231,7 +242,7 @@ export class SliderControl {
   private readonly onMove = (e: PointerEvent): void => {
     if (!e.isPrimary) return;
     // no button down: the release went missing (lifted outside the window, say)
-    if (e.buttons === 0) this.screen.SliderControlIsMouseDown = false;
+    if (e.buttons === 0 && this.screen.SliderControlIsMouseDown) this.screen.endDrag();
     this.mouseMove(e);
   };
 

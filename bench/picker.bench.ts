@@ -1,0 +1,146 @@
+// Main-thread work per pointer move on the picker's hue slider and its hue/saturation field,
+// by touch and by mouse, beside a bare slider (the floor) and two peer widgets doing the same
+// drag in the same Chromium, round by round. Also writes docs/picker-bench.md.
+import { writeFile } from "node:fs/promises";
+import { cpus } from "node:os";
+import { join } from "node:path";
+import type { CDPSession, Page } from "playwright-core";
+import { mouseDragCdp, stats, sweep, touchDrag, type Bench, type Row } from "./lib";
+
+type Point = [number, number];
+type Gesture = "hue" | "field";
+/** Where a gesture runs on a page, in viewport coordinates: from one point to the other and back. */
+type Path = (page: Page) => Promise<[Point, Point]>;
+
+interface Subject {
+  name: string;
+  path: string;
+  gestures: Partial<Record<Gesture, Path>>;
+}
+
+const fixed = (a: Point, b: Point): Path => async () => [a, b];
+
+/** A segment across an element found in the page, inset from its edges. */
+const across = (find: string, gesture: Gesture): Path => async (page) => {
+  const r = await page.evaluate((code) => {
+    const e = new Function(`return (${code})`)() as Element;
+    const b = e.getBoundingClientRect();
+    return { x: b.left, y: b.top, w: b.width, h: b.height };
+  }, find);
+  const m = 12;
+  return gesture === "hue"
+    ? [[r.x + m, r.y + r.h / 2], [r.x + r.w - m, r.y + r.h / 2]]
+    : [[r.x + m, r.y + m], [r.x + r.w - m, r.y + r.h - m]];
+};
+
+const SUBJECTS: Subject[] = [
+  {
+    name: "Velquin picker",
+    path: "/#picker",
+    gestures: { hue: fixed([35, 139], [285, 139]), field: fixed([40, 225], [277, 462]) },
+  },
+  { name: "floor (bare slider)", path: "/bench/floor.html", gestures: { hue: fixed([30, 139], [290, 139]) } },
+  {
+    name: "vanilla-colorful",
+    path: "/bench/vanilla-colorful.html",
+    gestures: {
+      hue: across(`document.querySelector("hex-color-picker").shadowRoot.querySelector("[part=hue]")`, "hue"),
+      field: across(`document.querySelector("hex-color-picker").shadowRoot.querySelector("[part=saturation]")`, "field"),
+    },
+  },
+  {
+    name: "iro",
+    path: "/bench/iro.html",
+    gestures: {
+      hue: across(`document.querySelector(".IroSlider")`, "hue"),
+      field: across(`document.querySelector(".IroBox")`, "field"),
+    },
+  },
+];
+
+const INPUTS = [
+  { input: "touch", kind: "phone", drag: touchDrag },
+  { input: "mouse", kind: "desktop", drag: mouseDragCdp },
+] as const;
+
+const MOVES = 120;
+
+export default async function (b: Bench): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (const { input, kind, drag } of INPUTS) {
+    const pages = new Map<Subject, Page>();
+    for (const s of SUBJECTS) {
+      const page = await b.page(kind);
+      await page.goto(b.url(s.path));
+      await page.waitForLoadState("load");
+      pages.set(s, page);
+    }
+    for (const gesture of ["hue", "field"] as const) {
+      const subjects = SUBJECTS.filter((s) => s.gestures[gesture]);
+      const points = new Map<Subject, Point[]>();
+      for (const s of subjects) {
+        const [from, to] = await s.gestures[gesture]!(pages.get(s)!);
+        points.set(s, sweep(from, to, MOVES));
+        // one drag untraced, so that the rounds measure warm code
+        const session: CDPSession = await pages.get(s)!.context().newCDPSession(pages.get(s)!);
+        await drag(session, points.get(s)!);
+        await session.detach();
+      }
+      const perMove = new Map<Subject, number[]>(subjects.map((s) => [s, []]));
+      const forced = new Map<Subject, number>(subjects.map((s) => [s, 0]));
+      for (let round = 0; round < b.rounds; round++) {
+        for (const s of subjects) {
+          const t = await b.traceDrag(pages.get(s)!, (session) => drag(session, points.get(s)!));
+          perMove.get(s)!.push(t.perMove);
+          forced.set(s, forced.get(s)! + t.forcedLayouts);
+        }
+      }
+      for (const s of subjects) {
+        rows.push({
+          group: "pointer move",
+          name: `${s.name}, ${gesture === "hue" ? "hue slider" : "hue/saturation field"}, ${input}`,
+          ...stats(perMove.get(s)!),
+          unit: "ms",
+          note: `forced layouts: ${forced.get(s)}`,
+        });
+      }
+      const ours = perMove.get(SUBJECTS[0])!;
+      for (const peer of subjects.slice(1)) {
+        const theirs = perMove.get(peer)!;
+        rows.push({
+          group: "pointer move ratio",
+          name: `picker / ${peer.name}, ${gesture === "hue" ? "hue slider" : "field"}, ${input}`,
+          ...stats(ours.map((v, i) => v / theirs[i])),
+          unit: "×",
+          note: "round by round",
+        });
+      }
+    }
+    for (const page of pages.values()) await page.context().close();
+  }
+  await writeDoc(rows, b.rounds);
+  return rows;
+}
+
+async function writeDoc(rows: Row[], rounds: number): Promise<void> {
+  const fmt = (x: number) => (Number.isFinite(x) ? x.toFixed(2) : "–");
+  const table = [
+    "| group | measure | median | p95 | unit | note |",
+    "|---|---|---:|---:|---|---|",
+    ...rows.map((r) => `| ${r.group} | ${r.name} | ${fmt(r.median)} | ${fmt(r.p95)} | ${r.unit} | ${r.note ?? ""} |`),
+  ].join("\n");
+  const doc = `# Picker: work per pointer move
+
+Measured with \`npm run bench -- picker\` on ${new Date().toISOString().slice(0, 10)}, on a machine with
+${cpus().length} cores, in headless Chromium with software rendering: absolute times mean little, so read each
+figure beside the floor and the peers measured in the same run. Each figure is main-thread work (script, style,
+layout, paint) from a Chromium trace, divided by the pointer moves of the drag: ${MOVES} moves back and forth along
+the hue slider, or corner to corner inside the hue/saturation field, by CDP touch events in a phone context
+(360 x 640, scale 2) and by CDP mouse events in a desktop context; ${rounds} rounds, median and p95 over rounds,
+the ratios taken round by round. The picker updates seven controls, the hex field and the backdrop on every
+move; vanilla-colorful's \`<hex-color-picker>\` updates its two, iro its box and six sliders.
+
+${table}
+`;
+  await writeFile(join(import.meta.dirname, "..", "docs", "picker-bench.md"), doc);
+}
