@@ -13,7 +13,7 @@ const kb = (n: number) => n / 1024;
 function sizes(group: string, name: string, body: Buffer, budget?: number): Row[] {
   const gzip = gzipSync(body, { level: 9 }).length;
   const brotli = brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
-  const over = budget !== undefined && kb(gzip) > budget ? ` over the ${budget} KB budget` : "";
+  const over = budget !== undefined && kb(gzip) > budget ? ", over it" : "";
   return [
     { group, name: `${name}, gzip`, median: kb(gzip), p95: kb(gzip), unit: "KB", note: budget !== undefined ? `budget ${budget} KB${over}` : "" },
     { group, name: `${name}, brotli`, median: kb(brotli), p95: kb(brotli), unit: "KB" },
@@ -37,7 +37,7 @@ async function bundle(entry: string): Promise<Buffer> {
       server: { fs: { allow: [ROOT] } },
       optimizeDeps: { noDiscovery: true },
     });
-    const out = (await readdir(join(dir, "out"))).find((f) => f.endsWith(".js"))!;
+    const out = (await readdir(join(dir, "out"))).find((f) => /\.m?js$/.test(f))!;
     return await readFile(join(dir, "out", out));
   } finally {
     await rm(dir, { recursive: true, force: true });
@@ -58,6 +58,7 @@ export default async function (_b: Bench): Promise<Row[]> {
     try {
       rows.push(...sizes("shipped size", `peer: ${name}`, await bundle(entry)));
     } catch (e) {
+      if (process.env.DEBUG) console.error(e);
       rows.push({ group: "shipped size", name: `peer: ${name}`, median: NaN, p95: NaN, unit: "KB", note: `not measured: ${(e as Error).message.split("\n")[0]}` });
     }
   }
