@@ -24,7 +24,7 @@ await withBench(async (b) => {
       "mixedColors",
       async (page) => {
         // a swatch of the second band, then its card
-        await page.touchscreen.tap(360 / 14 * 5, 45 + 53.27 * 12.5);
+        await page.touchscreen.tap((360 / 7) * 5.5, 45 + 53.27 * 10.5);
         await page.locator("#colorDetails").waitFor({ state: "visible" });
       },
     ],
