@@ -171,6 +171,7 @@ test.describe("moving the sliders", () => {
     }
     await fingerDrag(page, line([340, 280], [340, 100], 8));
     expect(await page.evaluate(() => scrollY), "while the same drag on the backdrop scrolls").toBeGreaterThan(0);
+    expect(await page.evaluate(() => document.elementFromPoint(340, 295)?.id), "the backdrop covers the scrolled screen too").toBe("colorSquare");
     await expectAgreement(page, "after the drags");
   });
 
