@@ -1,7 +1,7 @@
 // Main-thread work per pointer move on the picker's hue slider and its hue/saturation field,
 // by touch and by mouse, beside a bare slider (the floor) and two peer widgets doing the same
 // drag in the same Chromium, round by round. Also writes docs/picker-bench.md.
-import { writeFile } from "node:fs/promises";
+import { readFile, writeFile } from "node:fs/promises";
 import { cpus } from "node:os";
 import { join } from "node:path";
 import type { CDPSession, Page } from "playwright-core";
@@ -122,25 +122,29 @@ export default async function (b: Bench): Promise<Row[]> {
   return rows;
 }
 
+const START = "<!-- figures: written by bench/picker.bench.ts -->";
+const END = "<!-- end of figures -->";
+
+/** Writes the figures into docs/picker-bench.md between their markers, keeping the notes around them. */
 async function writeDoc(rows: Row[], rounds: number): Promise<void> {
   const fmt = (x: number) => (Number.isFinite(x) ? x.toFixed(2) : "–");
-  const table = [
-    "| group | measure | median | p95 | unit | note |",
-    "|---|---|---:|---:|---|---|",
-    ...rows.map((r) => `| ${r.group} | ${r.name} | ${fmt(r.median)} | ${fmt(r.p95)} | ${r.unit} | ${r.note ?? ""} |`),
-  ].join("\n");
-  const doc = `# Picker: work per pointer move
+  const figures = `${START}
+Measured with \`npm run bench -- picker\` on ${new Date().toISOString().slice(0, 10)}, on a machine with ${cpus().length} cores,
+${rounds} rounds of ${MOVES} moves per measure.
 
-Measured with \`npm run bench -- picker\` on ${new Date().toISOString().slice(0, 10)}, on a machine with
-${cpus().length} cores, in headless Chromium with software rendering: absolute times mean little, so read each
-figure beside the floor and the peers measured in the same run. Each figure is main-thread work (script, style,
-layout, paint) from a Chromium trace, divided by the pointer moves of the drag: ${MOVES} moves back and forth along
-the hue slider, or corner to corner inside the hue/saturation field, by CDP touch events in a phone context
-(360 x 640, scale 2) and by CDP mouse events in a desktop context; ${rounds} rounds, median and p95 over rounds,
-the ratios taken round by round. The picker updates seven controls, the hex field and the backdrop on every
-move; vanilla-colorful's \`<hex-color-picker>\` updates its two, iro its box and six sliders.
-
-${table}
-`;
-  await writeFile(join(import.meta.dirname, "..", "docs", "picker-bench.md"), doc);
+| group | measure | median | p95 | unit | note |
+|---|---|---:|---:|---|---|
+${rows.map((r) => `| ${r.group} | ${r.name} | ${fmt(r.median)} | ${fmt(r.p95)} | ${r.unit} | ${r.note ?? ""} |`).join("\n")}
+${END}`;
+  const file = join(import.meta.dirname, "..", "docs", "picker-bench.md");
+  let doc = `# Picker: work per pointer move\n\n${figures}\n`;
+  try {
+    const old = await readFile(file, "utf8");
+    const a = old.indexOf(START);
+    const b = old.indexOf(END);
+    if (a >= 0 && b > a) doc = old.slice(0, a) + figures + old.slice(b + END.length);
+  } catch {
+    // no notes yet: the figures alone
+  }
+  await writeFile(file, doc);
 }

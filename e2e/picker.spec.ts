@@ -72,6 +72,8 @@ test.describe("the picker opens", () => {
     expect(boxes.htmlValue.slice(0, 3)).toEqual([68, 8, 80]);
     expect(boxes.htmlValue[4]).toBe("11");
     expect(boxes.colorSquare).toEqual([0, 0, 360, 640, "-1"]);
+    const shadows = await page.evaluate(() => [...document.querySelectorAll(".slider, .thumb")].map((e) => getComputedStyle(e).boxShadow));
+    expect(new Set(shadows), "tracks and thumbs cast a black shadow 1 pixel down, blurred 5").toEqual(new Set(["rgb(0, 0, 0) 0px 1px 5px 0px"]));
     // the tracks come after the bar at the same level, so the red track's top lies over it
     expect(await page.evaluate(() => (document.elementFromPoint(100, 50) as HTMLElement).dataset.control)).toBe("red");
     expect(await page.evaluate(() => document.elementFromPoint(200, 30)?.tagName)).toBe("HEADER");
@@ -171,6 +173,7 @@ test.describe("moving the sliders", () => {
     }
     await fingerDrag(page, line([340, 280], [340, 100], 8));
     expect(await page.evaluate(() => scrollY), "while the same drag on the backdrop scrolls").toBeGreaterThan(0);
+    expect(await page.evaluate(() => document.elementFromPoint(340, 295)?.id), "the backdrop covers the scrolled screen too").toBe("colorSquare");
     await expectAgreement(page, "after the drags");
   });
 

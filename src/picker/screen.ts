@@ -296,6 +296,8 @@ export function buildPicker(root: HTMLElement, signal: AbortSignal, frame: Frame
     fieldKeyboard();
 
     place(colorSquare, { x: 0, y: 0, w: "100%", h: "100%", z: -1 });
+    // the whole screen, also where a short screen scrolls past its first height
+    colorSquare.style.position = "fixed";
     root.append(colorSquare);
 
     htmlValue.value = INITIAL;

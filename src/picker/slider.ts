@@ -41,7 +41,6 @@ export class SliderScreen {
   }
 }
 
-const SHADOW = "0 1px 5px #000";
 const nothing: Notifier = () => {};
 
 /**
@@ -87,14 +86,12 @@ export class SliderControl {
     t.width = `${this.width}px`;
     t.height = `${this.height}px`;
     t.backgroundColor = this.painted.track;
-    t.boxShadow = SHADOW;
     const h = this.thumb.style;
     h.position = "absolute";
     h.zIndex = "6";
     h.left = "0";
     h.top = "0";
     h.backgroundColor = this.painted.thumb;
-    h.boxShadow = SHADOW;
     this.showThumb(this.x + this.mouseX, this.y + this.mouseY);
 
     for (const e of [this.slider, this.thumb]) {
