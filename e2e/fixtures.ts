@@ -100,6 +100,19 @@ export async function tap(page: Page, x: number, y: number): Promise<void> {
   await page.touchscreen.tap(x - sx, y - sy);
 }
 
+/** The centre of the first element matching `selector`, in page coordinates. */
+export async function centreOf(page: Page, selector: string): Promise<[number, number]> {
+  return page.locator(selector).first().evaluate((e) => {
+    const r = e.getBoundingClientRect();
+    return [r.left + window.scrollX + r.width / 2, r.top + window.scrollY + r.height / 2] as [number, number];
+  });
+}
+
+/** A finger tap on the centre of the first element matching `selector`. */
+export async function tapOn(page: Page, selector: string): Promise<void> {
+  await tap(page, ...(await centreOf(page, selector)));
+}
+
 async function cdp(page: Page): Promise<CDPSession> {
   return page.context().newCDPSession(page);
 }

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, tap } from "./fixtures";
+import { expect, tapOn } from "./fixtures";
 
 /** Every screen by its address, home first. */
 export const ADDRESSES = [
@@ -14,18 +14,7 @@ export const ADDRESSES = [
 ] as const;
 export type Address = (typeof ADDRESSES)[number];
 
-/** The centre of the first element matching `selector`, in page coordinates. */
-export async function centreOf(page: Page, selector: string): Promise<[number, number]> {
-  return page.locator(selector).first().evaluate((e) => {
-    const r = e.getBoundingClientRect();
-    return [r.left + window.scrollX + r.width / 2, r.top + window.scrollY + r.height / 2] as [number, number];
-  });
-}
-
-/** A finger tap on the centre of the first element matching `selector`. */
-export async function tapOn(page: Page, selector: string): Promise<void> {
-  await tap(page, ...(await centreOf(page, selector)));
-}
+export { centreOf, tapOn } from "./fixtures";
 
 /** Waits until the router has built the screen at `address`. */
 export async function screenShown(page: Page, address: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { documentAndWindowListeners, expect, open, tap, test } from "./fixtures";
+import { centreOf, documentAndWindowListeners, expect, open, tap, test } from "./fixtures";
 
 const LINKS = [
   ["Pick a Color", "picker", "Format Converter"],
@@ -9,13 +9,6 @@ const LINKS = [
 ] as const;
 
 const ALL = ["picker", "eyedropper/index", "mainColors", "mainColorsTranspose", "mixedColors", "mixedColorsTranspose", "named"];
-
-async function centreOf(page: import("@playwright/test").Page, selector: string): Promise<[number, number]> {
-  return page.locator(selector).evaluate((e) => {
-    const r = e.getBoundingClientRect();
-    return [r.left + window.scrollX + r.width / 2, r.top + window.scrollY + r.height / 2] as [number, number];
-  });
-}
 
 test.describe("home", () => {
   test("shows the bar, the emblem and the five links, and no logo", async ({ page }) => {
