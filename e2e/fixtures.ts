@@ -49,7 +49,12 @@ export const PHONE = {
   hasTouch: true,
   isMobile: true,
 };
-export const DESKTOP = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 1, hasTouch: false, isMobile: false };
+export const DESKTOP = {
+  viewport: { width: 360, height: 640 },
+  deviceScaleFactor: 1,
+  hasTouch: false,
+  isMobile: false,
+};
 
 interface Fixtures {
   /** a desktop page driven by a mouse, under the same guards as `page` */
@@ -102,10 +107,13 @@ export async function tap(page: Page, x: number, y: number): Promise<void> {
 
 /** The centre of the first element matching `selector`, in page coordinates. */
 export async function centreOf(page: Page, selector: string): Promise<[number, number]> {
-  return page.locator(selector).first().evaluate((e) => {
-    const r = e.getBoundingClientRect();
-    return [r.left + window.scrollX + r.width / 2, r.top + window.scrollY + r.height / 2] as [number, number];
-  });
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((e) => {
+      const r = e.getBoundingClientRect();
+      return [r.left + window.scrollX + r.width / 2, r.top + window.scrollY + r.height / 2] as [number, number];
+    });
 }
 
 /** A finger tap on the centre of the first element matching `selector`. */
@@ -173,8 +181,8 @@ export async function documentAndWindowListeners(page: Page): Promise<number> {
 
 /** A computed style property of the element with this id. */
 export async function styleOf(page: Page, id: string, property: string): Promise<string> {
-  return page.evaluate(
-    ([i, p]) => getComputedStyle(document.getElementById(i)!).getPropertyValue(p),
-    [id, property] as const,
-  );
+  return page.evaluate(([i, p]) => getComputedStyle(document.getElementById(i)!).getPropertyValue(p), [
+    id,
+    property,
+  ] as const);
 }

@@ -23,7 +23,13 @@ export async function openPicker(page: Page): Promise<void> {
 export function hexOfCss(css: string): string {
   const m = /rgba?\((\d+), (\d+), (\d+)/.exec(css);
   if (!m) return css;
-  return "#" + m.slice(1, 4).map((v) => Number(v).toString(16).toUpperCase().padStart(2, "0")).join("");
+  return (
+    "#" +
+    m
+      .slice(1, 4)
+      .map((v) => Number(v).toString(16).toUpperCase().padStart(2, "0"))
+      .join("")
+  );
 }
 
 export interface Control {
@@ -116,20 +122,33 @@ export async function expectAgreement(page: Page, when = ""): Promise<PickerStat
   const bytes = bytesOf(s.field);
   (["red", "green", "blue"] as const).forEach((q, i) => {
     const v = c[q].x * 255;
-    expect(v + 255 * PLACE * 2 >= bytes[i] && v < bytes[i] + 1 + 255 * PLACE * 2, `${q} thumb at ${v} stands for byte ${bytes[i]}${at}`).toBe(true);
+    expect(
+      v + 255 * PLACE * 2 >= bytes[i] && v < bytes[i] + 1 + 255 * PLACE * 2,
+      `${q} thumb at ${v} stands for byte ${bytes[i]}${at}`,
+    ).toBe(true);
     expect(c[q].value, `the hidden ${q} slider holds the byte${at}`).toBe(String(bytes[i]));
   });
   const [r, g, b] = hslToRgb(c.hue.x, c.saturation.x, c.lightness.x);
   const rgb = [c.red.x, c.green.x, c.blue.x];
   [r, g, b].forEach((v, i) =>
-    expect(Math.abs(v - rgb[i]), `hue, saturation and lightness give the same colour${at}`).toBeLessThanOrEqual(2 * PIXEL),
+    expect(Math.abs(v - rgb[i]), `hue, saturation and lightness give the same colour${at}`).toBeLessThanOrEqual(
+      2 * PIXEL,
+    ),
   );
   expect(Math.abs(c.hueSat.x - c.hue.x), `the field's thumb across is the hue${at}`).toBeLessThanOrEqual(PIXEL);
-  expect(Math.abs(c.hueSat.y - (1 - c.saturation.x)), `the field's thumb down is 1 - saturation${at}`).toBeLessThanOrEqual(PIXEL);
+  expect(
+    Math.abs(c.hueSat.y - (1 - c.saturation.x)),
+    `the field's thumb down is 1 - saturation${at}`,
+  ).toBeLessThanOrEqual(PIXEL);
   expect(near(c.hue.track, hslToHtmlColor(c.hue.x, 1, 0.5), 1), `hue track ${c.hue.track}${at}`).toBe(true);
   expect(near(c.saturation.track, hslToHtmlColor(c.hue.x, c.saturation.x, 0.5), 1), `saturation track${at}`).toBe(true);
   expect(near(c.lightness.track, hslToHtmlColor(0.5, 0, c.lightness.x), 1), `lightness track${at}`).toBe(true);
-  expect([c.red.track, c.green.track, c.blue.track, c.hueSat.track]).toEqual(["#FF0000", "#008000", "#0000FF", "#FFFFFF"]);
+  expect([c.red.track, c.green.track, c.blue.track, c.hueSat.track]).toEqual([
+    "#FF0000",
+    "#008000",
+    "#0000FF",
+    "#FFFFFF",
+  ]);
   expect([c.red.thumb, c.green.thumb, c.blue.thumb, c.hueSat.thumb]).toEqual(Array(4).fill("#F5F5F5"));
   expect([c.hue.thumb, c.saturation.thumb, c.lightness.thumb]).toEqual(["#000000", "#000000", "#FF0000"]);
   const degrees = Math.round(c.hue.x * 360);

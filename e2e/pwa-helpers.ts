@@ -61,7 +61,10 @@ export async function expectPicturesLoad(page: Page): Promise<string[]> {
       ),
     urls,
   );
-  expect(sizes.filter(([, w]) => w === 0).map(([u]) => u), "every picture the screen uses decodes").toEqual([]);
+  expect(
+    sizes.filter(([, w]) => w === 0).map(([u]) => u),
+    "every picture the screen uses decodes",
+  ).toEqual([]);
   return urls;
 }
 

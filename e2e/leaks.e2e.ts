@@ -1,7 +1,16 @@
 import type { Page } from "@playwright/test";
 import { documentAndWindowListeners, expect, open, test } from "./fixtures";
 
-const ROUND = ["index", "picker", "mainColors", "mainColorsTranspose", "mixedColors", "mixedColorsTranspose", "named", "eyedropper/index"];
+const ROUND = [
+  "index",
+  "picker",
+  "mainColors",
+  "mainColorsTranspose",
+  "mixedColors",
+  "mixedColorsTranspose",
+  "named",
+  "eyedropper/index",
+];
 
 /** Opens every screen of a round `times` times, each by its address as a link would. */
 async function rounds(page: Page, times: number): Promise<void> {
@@ -31,7 +40,9 @@ async function counters(page: Page) {
   return { nodes: dom.nodes, listeners: await documentAndWindowListeners(page), heap: heap.usedSize };
 }
 
-test("opening the screens 500 times leaves nodes and listeners where one round left them, and the heap within 10 %", async ({ page }) => {
+test("opening the screens 500 times leaves nodes and listeners where one round left them, and the heap within 10 %", async ({
+  page,
+}) => {
   test.setTimeout(300_000);
   const total = Number(process.env.LEAK_ROUNDS ?? 500);
   await open(page, "index");

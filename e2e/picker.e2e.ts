@@ -65,15 +65,25 @@ test.describe("the picker opens", () => {
     });
     QUANTITIES.forEach((q) => {
       expect(boxes[q], q).toEqual([25, ROW_Y[q] - 10, 270, 20, "5"]);
-      expect(boxes[`Decrease ${q}`], `Decrease ${q} ends where the track begins`).toEqual([5, ROW_Y[q] - 10, 20, 20, "0"]);
+      expect(boxes[`Decrease ${q}`], `Decrease ${q} ends where the track begins`).toEqual([
+        5,
+        ROW_Y[q] - 10,
+        20,
+        20,
+        "0",
+      ]);
       expect(boxes[`Increase ${q}`], `Increase ${q} ends at x = 320`).toEqual([300, ROW_Y[q] - 10, 20, 20, "0"]);
     });
     expect(boxes.hueSat).toEqual([25, 210, 267, 267, "5"]);
     expect(boxes.htmlValue.slice(0, 3)).toEqual([68, 8, 80]);
     expect(boxes.htmlValue[4]).toBe("11");
     expect(boxes.colorSquare).toEqual([0, 0, 360, 640, "-1"]);
-    const shadows = await page.evaluate(() => [...document.querySelectorAll(".slider, .thumb")].map((e) => getComputedStyle(e).boxShadow));
-    expect(new Set(shadows), "tracks and thumbs cast a black shadow 1 pixel down, blurred 5").toEqual(new Set(["rgb(0, 0, 0) 0px 1px 5px 0px"]));
+    const shadows = await page.evaluate(() =>
+      [...document.querySelectorAll(".slider, .thumb")].map((e) => getComputedStyle(e).boxShadow),
+    );
+    expect(new Set(shadows), "tracks and thumbs cast a black shadow 1 pixel down, blurred 5").toEqual(
+      new Set(["rgb(0, 0, 0) 0px 1px 5px 0px"]),
+    );
     // the tracks come after the bar at the same level, so the red track's top lies over it
     expect(await page.evaluate(() => (document.elementFromPoint(100, 50) as HTMLElement).dataset.control)).toBe("red");
     expect(await page.evaluate(() => document.elementFromPoint(200, 30)?.tagName)).toBe("HEADER");
@@ -119,14 +129,28 @@ test.describe("moving the sliders", () => {
       expect((await expectAgreement(p, "hue 0")).field).toBe("#FF0000");
     });
 
-    test(`${who} past the end of a slider: it keeps its value, and follows again on return`, async ({ page, desktop }) => {
+    test(`${who} past the end of a slider: it keeps its value, and follows again on return`, async ({
+      page,
+      desktop,
+    }) => {
       const p = kind === "page" ? page : desktop;
       await openPicker(p);
       // 290 is the last point over the track; past 295 the control hears nothing
-      await drag(p, [[160, ROW_Y.green], [200, ROW_Y.green], [290, ROW_Y.green], [340, ROW_Y.green], [350, ROW_Y.green - 40]]);
+      await drag(p, [
+        [160, ROW_Y.green],
+        [200, ROW_Y.green],
+        [290, ROW_Y.green],
+        [340, ROW_Y.green],
+        [350, ROW_Y.green - 40],
+      ]);
       expect((await readPicker(p)).controls.green.x).toBe(1);
       expect(await p.locator("#htmlValue").inputValue()).toBe("#FFFF00");
-      await drag(p, [[160, ROW_Y.blue], [200, ROW_Y.blue], [340, ROW_Y.blue], [xFor(0.25), ROW_Y.blue]]);
+      await drag(p, [
+        [160, ROW_Y.blue],
+        [200, ROW_Y.blue],
+        [340, ROW_Y.blue],
+        [xFor(0.25), ROW_Y.blue],
+      ]);
       const s = await expectAgreement(p, "back over the track");
       expect(s.controls.blue.x, "back over the track with the button held, it follows").toBe(0.25);
       expect(s.field).toBe("#FFFF3F");
@@ -135,7 +159,10 @@ test.describe("moving the sliders", () => {
     test(`${who} in the hue/saturation field moves hue and saturation together`, async ({ page, desktop }) => {
       const p = kind === "page" ? page : desktop;
       await openPicker(p);
-      const at = (hue: number, sat: number): [number, number] => [FIELD.x + 10 + hue * 247, FIELD.y + 10 + (1 - sat) * 247];
+      const at = (hue: number, sat: number): [number, number] => [
+        FIELD.x + 10 + hue * 247,
+        FIELD.y + 10 + (1 - sat) * 247,
+      ];
       await drag(p, line(at(0.2, 0.9), at(2 / 3, 0.5), 8));
       const s = await expectAgreement(p, "in the field");
       expect([s.controls.hue.x, s.controls.saturation.x]).toEqual([expect.closeTo(2 / 3, 3), expect.closeTo(0.5, 3)]);
@@ -167,13 +194,22 @@ test.describe("moving the sliders", () => {
     // a short screen, so that the page can scroll
     const page = await phoneWith({ viewport: { width: 360, height: 300 } });
     await openPicker(page);
-    for (const [x, y] of [[160, ROW_Y.hue], [100, 260]]) {
-      await fingerDrag(page, line([x, y], [x + 30, y - 150], 8).map(([a, b]) => [a, Math.max(b, 1)] as [number, number]));
+    for (const [x, y] of [
+      [160, ROW_Y.hue],
+      [100, 260],
+    ]) {
+      await fingerDrag(
+        page,
+        line([x, y], [x + 30, y - 150], 8).map(([a, b]) => [a, Math.max(b, 1)] as [number, number]),
+      );
       expect(await page.evaluate(() => scrollY), `a drag from (${x}, ${y})`).toBe(0);
     }
     await fingerDrag(page, line([340, 280], [340, 100], 8));
     expect(await page.evaluate(() => scrollY), "while the same drag on the backdrop scrolls").toBeGreaterThan(0);
-    expect(await page.evaluate(() => document.elementFromPoint(340, 295)?.id), "the backdrop covers the scrolled screen too").toBe("colorSquare");
+    expect(
+      await page.evaluate(() => document.elementFromPoint(340, 295)?.id),
+      "the backdrop covers the scrolled screen too",
+    ).toBe("colorSquare");
     await expectAgreement(page, "after the drags");
   });
 
@@ -183,11 +219,23 @@ test.describe("moving the sliders", () => {
     const send = (type: "touchStart" | "touchMove" | "touchEnd", points: [number, number, number][]) =>
       session.send("Input.dispatchTouchEvent", { type, touchPoints: points.map(([x, y, id]) => ({ x, y, id })) });
     await send("touchStart", [[160, ROW_Y.red, 1]]);
-    await send("touchStart", [[160, ROW_Y.red, 1], [200, ROW_Y.blue, 2]]);
-    await send("touchMove", [[xFor(0.2), ROW_Y.red, 1], [250, ROW_Y.blue, 2]]);
-    await send("touchMove", [[xFor(0.2), ROW_Y.red, 1], [xFor(0.6), ROW_Y.blue, 2]]);
+    await send("touchStart", [
+      [160, ROW_Y.red, 1],
+      [200, ROW_Y.blue, 2],
+    ]);
+    await send("touchMove", [
+      [xFor(0.2), ROW_Y.red, 1],
+      [250, ROW_Y.blue, 2],
+    ]);
+    await send("touchMove", [
+      [xFor(0.2), ROW_Y.red, 1],
+      [xFor(0.6), ROW_Y.blue, 2],
+    ]);
     // the second finger slides onto the track the first one drags
-    await send("touchMove", [[xFor(0.2), ROW_Y.red, 1], [xFor(0.9), ROW_Y.red, 2]]);
+    await send("touchMove", [
+      [xFor(0.2), ROW_Y.red, 1],
+      [xFor(0.9), ROW_Y.red, 2],
+    ]);
     expect((await readPicker(page)).controls.red.x, "the second finger does not move the first one's slider").toBe(0.2);
     // the second finger lifts
     await send("touchMove", [[xFor(0.3), ROW_Y.red, 1]]);
@@ -203,14 +251,26 @@ test.describe("moving the sliders", () => {
     await openPicker(page);
     const session: CDPSession = await page.context().newCDPSession(page);
     await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 160, y: ROW_Y.red }] });
-    await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: xFor(0.5), y: ROW_Y.red }] });
+    await session.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: xFor(0.5), y: ROW_Y.red }],
+    });
     await session.send("Input.dispatchTouchEvent", { type: "touchCancel", touchPoints: [] });
     await session.detach();
     // a stray move over the track that the browser might still deliver: it must not drag
     await page.evaluate(
       ([x, y]) => {
         const track = document.querySelector(".slider[data-control=red]")!;
-        track.dispatchEvent(new PointerEvent("pointermove", { bubbles: true, isPrimary: true, pointerType: "touch", buttons: 1, clientX: x, clientY: y }));
+        track.dispatchEvent(
+          new PointerEvent("pointermove", {
+            bubbles: true,
+            isPrimary: true,
+            pointerType: "touch",
+            buttons: 1,
+            clientX: x,
+            clientY: y,
+          }),
+        );
       },
       [xFor(0.1), ROW_Y.red],
     );
@@ -221,7 +281,14 @@ test.describe("moving the sliders", () => {
     await openPicker(desktop);
     const session = await desktop.context().newCDPSession(desktop);
     const ev = (type: "mouseMoved" | "mousePressed", x: number, buttons: number) =>
-      session.send("Input.dispatchMouseEvent", { type, x, y: ROW_Y.red, button: buttons ? "left" : "none", buttons, clickCount: 1 });
+      session.send("Input.dispatchMouseEvent", {
+        type,
+        x,
+        y: ROW_Y.red,
+        button: buttons ? "left" : "none",
+        buttons,
+        clickCount: 1,
+      });
     await ev("mouseMoved", 160, 0);
     await ev("mousePressed", 160, 1);
     await ev("mouseMoved", xFor(0.8), 1);
@@ -234,16 +301,26 @@ test.describe("moving the sliders", () => {
 
   test("sliders, field and backdrop agree after a long mixed session of drags and taps", async ({ page }) => {
     await openPicker(page);
-    const rnd = fc.sample(fc.tuple(fc.integer({ min: 0, max: 6 }), fc.double({ min: 0, max: 1, noNaN: true }), fc.double({ min: 0, max: 1, noNaN: true })), {
-      numRuns: 24,
-      seed: 7,
-    });
+    const rnd = fc.sample(
+      fc.tuple(
+        fc.integer({ min: 0, max: 6 }),
+        fc.double({ min: 0, max: 1, noNaN: true }),
+        fc.double({ min: 0, max: 1, noNaN: true }),
+      ),
+      {
+        numRuns: 24,
+        seed: 7,
+      },
+    );
     for (const [i, [which, a, b]] of rnd.entries()) {
       if (which < 6) {
         const y = Object.values(ROW_Y)[which];
         await fingerDrag(page, line([xFor(a), y], [xFor(b), y], 4));
       } else {
-        await fingerDrag(page, line([FIELD.x + 10 + a * 247, FIELD.y + 10 + b * 247], [FIELD.x + 10 + b * 247, FIELD.y + 10 + a * 247], 4));
+        await fingerDrag(
+          page,
+          line([FIELD.x + 10 + a * 247, FIELD.y + 10 + b * 247], [FIELD.x + 10 + b * 247, FIELD.y + 10 + a * 247], 4),
+        );
       }
       await expectAgreement(page, `step ${i}: control ${which}, ${a} to ${b}`);
     }
@@ -301,7 +378,10 @@ test.describe("the hex field", () => {
       const field = document.getElementById("htmlValue") as HTMLInputElement;
       const out: string[] = [];
       for (let b = 0; b < 256; b++) {
-        for (const text of [`#${b.toString(16).padStart(2, "0").toUpperCase()}0000`, `#0000${b.toString(16).padStart(2, "0").toUpperCase()}`]) {
+        for (const text of [
+          `#${b.toString(16).padStart(2, "0").toUpperCase()}0000`,
+          `#0000${b.toString(16).padStart(2, "0").toUpperCase()}`,
+        ]) {
           field.focus();
           field.value = text;
           field.dispatchEvent(new InputEvent("input", { bubbles: true }));
@@ -460,7 +540,8 @@ test.describe("without a pointer", () => {
     await expect(field).toHaveAttribute("aria-valuetext", "hue 21°, saturation 100%");
     await expect(field).toHaveAttribute("tabindex", "0");
     for (const q of QUANTITIES) {
-      for (const way of ["Decrease", "Increase"]) await expect(page.getByRole("button", { name: `${way} ${q}` })).toHaveCount(1);
+      for (const way of ["Decrease", "Increase"])
+        await expect(page.getByRole("button", { name: `${way} ${q}` })).toHaveCount(1);
     }
     await expect(page.getByRole("textbox", { name: "Hex colour" })).toHaveCount(1);
   });
@@ -469,7 +550,15 @@ test.describe("without a pointer", () => {
     await openPicker(page);
     const hits = await page.evaluate(
       (points) => points.map(([x, y]) => document.elementFromPoint(x, y)!.className),
-      [[26, 58], [160, 85], [294, 112], [100, 139], [60, 166], [200, 193], [150, 300]],
+      [
+        [26, 58],
+        [160, 85],
+        [294, 112],
+        [100, 139],
+        [60, 166],
+        [200, 193],
+        [150, 300],
+      ],
     );
     for (const hit of hits) expect(["slider", "thumb"]).toContain(hit);
   });
@@ -504,7 +593,9 @@ test.describe("without a pointer", () => {
     expect(await field()).toBe("#336699");
 
     await tabTo("Red");
-    const ring = await page.evaluate(() => getComputedStyle(document.querySelector(".slider[data-control=red]")!).outlineStyle);
+    const ring = await page.evaluate(
+      () => getComputedStyle(document.querySelector(".slider[data-control=red]")!).outlineStyle,
+    );
     expect(ring, "keyboard focus shows a ring").toBe("solid");
     await page.keyboard.press("ArrowRight");
     expect(await field()).toBe("#346699");

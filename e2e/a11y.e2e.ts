@@ -45,7 +45,9 @@ async function reached(page: Page, s: ScreenState): Promise<void> {
 }
 
 function report(violations: Awaited<ReturnType<AxeBuilder["analyze"]>>["violations"]): string[] {
-  return violations.map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+  return violations.map(
+    (v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`,
+  );
 }
 
 test.describe("axe", () => {
@@ -58,7 +60,9 @@ test.describe("axe", () => {
       if (s.exception) {
         // the excepted rule still holds everywhere else on the screen
         const rest = new AxeBuilder({ page }).withRules([s.exception.rule]).exclude(s.exception.within);
-        expect(report((await rest.analyze()).violations), `${s.exception.rule} outside ${s.exception.within}`).toEqual([]);
+        expect(report((await rest.analyze()).violations), `${s.exception.rule} outside ${s.exception.within}`).toEqual(
+          [],
+        );
       }
     });
   }
@@ -115,7 +119,10 @@ async function actingPictures(page: Page): Promise<string[]> {
   const { result } = await session.send("Runtime.evaluate", {
     expression: `[...document.querySelectorAll("img, input[type=image]")]`,
   });
-  const { result: items } = await session.send("Runtime.getProperties", { objectId: result.objectId!, ownProperties: true });
+  const { result: items } = await session.send("Runtime.getProperties", {
+    objectId: result.objectId!,
+    ownProperties: true,
+  });
   const out: string[] = [];
   for (const item of items) {
     if (!/^\d+$/.test(item.name) || !item.value?.objectId) continue;
@@ -176,7 +183,10 @@ async function tabStops(page: Page, limit = 80): Promise<string[]> {
       const ring = (style.outlineStyle !== "none" && parseFloat(style.outlineWidth) > 0) || style.boxShadow !== "none";
       const img = e.querySelector("img");
       const name = e.getAttribute("aria-label") || (e as HTMLInputElement).alt || img?.alt || e.textContent?.trim();
-      return { id: `${e.tagName.toLowerCase()}${e.id ? `#${e.id}` : ""} "${name}"`, ring: ring && e.matches(":focus-visible") };
+      return {
+        id: `${e.tagName.toLowerCase()}${e.id ? `#${e.id}` : ""} "${name}"`,
+        ring: ring && e.matches(":focus-visible"),
+      };
     });
     if (!here) break;
     expect(here.ring, `${here.id} shows a focus ring under the keyboard`).toBe(true);
@@ -205,9 +215,11 @@ test.describe("keyboard", () => {
       expect(stops.length, `Tab stops: ${stops.join(", ")}`).toBeLessThanOrEqual(MAX_TAB_STOPS[address]);
       const controls = await page.evaluate(
         () =>
-          [...document.querySelectorAll<HTMLElement>("a[href], button, input, select, textarea, [tabindex], [role=slider]")].filter(
-            (e) => e.tabIndex >= 0 && e.getClientRects().length > 0 && !e.closest("[inert], [hidden]"),
-          ).length,
+          [
+            ...document.querySelectorAll<HTMLElement>(
+              "a[href], button, input, select, textarea, [tabindex], [role=slider]",
+            ),
+          ].filter((e) => e.tabIndex >= 0 && e.getClientRects().length > 0 && !e.closest("[inert], [hidden]")).length,
       );
       expect(stops.length, "every visible control is a Tab stop").toBe(controls);
     });
@@ -239,13 +251,16 @@ test.describe("keyboard", () => {
           return {
             id: e.id || e.outerHTML.slice(0, 60),
             named: !!(e.getAttribute("aria-label") || e.getAttribute("aria-labelledby") || (range && e.labels?.length)),
-            range: range || (e.hasAttribute("aria-valuemin") && e.hasAttribute("aria-valuemax") && e.hasAttribute("aria-valuenow")),
+            range:
+              range ||
+              (e.hasAttribute("aria-valuemin") && e.hasAttribute("aria-valuemax") && e.hasAttribute("aria-valuenow")),
             // a native range states its own number, which is the unit people read for a byte
             text: !!e.getAttribute("aria-valuetext") || (range && e.max === "255"),
           };
         }),
       );
-      for (const s of sliders) expect(s, `${address}: slider ${s.id}`).toMatchObject({ named: true, range: true, text: true });
+      for (const s of sliders)
+        expect(s, `${address}: slider ${s.id}`).toMatchObject({ named: true, range: true, text: true });
     }
   });
 });
@@ -259,7 +274,8 @@ function sliderValue(page: Page, index: number): Promise<number> {
 }
 
 // keyboard sliders; the two-way hue and saturation field takes all four arrows and is left to its own test
-const SLIDERS = "input[type=range]:not([tabindex='-1']), [role=slider][tabindex='0']:not([aria-label='Hue and saturation'])";
+const SLIDERS =
+  "input[type=range]:not([tabindex='-1']), [role=slider][tabindex='0']:not([aria-label='Hue and saturation'])";
 
 /** Home, End, the arrows and Page Up/Down move a focused slider as a user expects. */
 async function expectKeysMove(page: Page, index: number, label: string): Promise<void> {
@@ -301,7 +317,9 @@ test.describe("settings", () => {
     expect(viewport).not.toMatch(/maximum-scale|user-scalable\s*=\s*(no|0)|minimum-scale/i);
   });
 
-  test("with reduced motion asked for, nothing animates, not even a transition a screen sets itself", async ({ page }) => {
+  test("with reduced motion asked for, nothing animates, not even a transition a screen sets itself", async ({
+    page,
+  }) => {
     const running = async () =>
       page.evaluate(async () => {
         const probe = document.createElement("div");

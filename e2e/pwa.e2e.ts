@@ -6,14 +6,7 @@ import { extname, join, relative } from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "./chromium";
 import { expect, guardedPage, open, PHONE, test } from "./fixtures";
-import {
-  ADDRESSES,
-  expectPicturesLoad,
-  failedLoads,
-  OFFLINE_ACTIONS,
-  readyOffline,
-  screenShown,
-} from "./pwa-helpers";
+import { ADDRESSES, expectPicturesLoad, failedLoads, OFFLINE_ACTIONS, readyOffline, screenShown } from "./pwa-helpers";
 
 const DIST = join(import.meta.dirname, "..", "dist");
 
@@ -66,7 +59,9 @@ test.describe("install", () => {
     }
   });
 
-  test("the manifest names the app, opens it standalone at home and lists icons of the stated sizes", async ({ page }) => {
+  test("the manifest names the app, opens it standalone at home and lists icons of the stated sizes", async ({
+    page,
+  }) => {
     await open(page, "index");
     const manifest = await page.evaluate(async () => {
       const link = document.querySelector<HTMLLinkElement>("link[rel=manifest]")!;
@@ -128,7 +123,10 @@ test.describe("install", () => {
 test.describe("offline", () => {
   test("the worker's precache holds every file of the build, the ten photos included", async ({ page }) => {
     const files = builtFiles();
-    expect(files.filter((f) => /^eyedropper\/images\/pic\d+\.jpg$/.test(f)), "the build holds the ten photos").toHaveLength(10);
+    expect(
+      files.filter((f) => /^eyedropper\/images\/pic\d+\.jpg$/.test(f)),
+      "the build holds the ten photos",
+    ).toHaveLength(10);
     await installed(page);
     const missing = await page.evaluate(async (list) => {
       const out: string[] = [];
@@ -139,7 +137,8 @@ test.describe("offline", () => {
 
     await page.context().setOffline(true);
     const served = await page.evaluate(
-      (list) => Promise.all(list.map(async (f) => [f, (await (await fetch(`/${f}`)).arrayBuffer()).byteLength] as const)),
+      (list) =>
+        Promise.all(list.map(async (f) => [f, (await (await fetch(`/${f}`)).arrayBuffer()).byteLength] as const)),
       files,
     );
     expect(Object.fromEntries(served), "offline, each file is served whole").toEqual(
@@ -178,7 +177,10 @@ test.describe("offline", () => {
         }),
       ),
     );
-    expect(widths.every((w) => w > 0), `photo widths ${widths}`).toBe(true);
+    expect(
+      widths.every((w) => w > 0),
+      `photo widths ${widths}`,
+    ).toBe(true);
   });
 });
 
@@ -202,7 +204,10 @@ test.describe("updates", () => {
       const path = new URL(req.url!, "http://x").pathname;
       try {
         const body = readFileSync(join(dir, path === "/" ? "index.html" : path));
-        res.writeHead(200, { "content-type": types[extname(path) || ".html"] ?? "application/octet-stream", "cache-control": "no-cache" });
+        res.writeHead(200, {
+          "content-type": types[extname(path) || ".html"] ?? "application/octet-stream",
+          "cache-control": "no-cache",
+        });
         res.end(body);
       } catch {
         res.writeHead(404).end();
@@ -224,12 +229,12 @@ test.describe("updates", () => {
     const newScript = oldScript.replace(".js", "-next.js");
     cpSync(join(dir, oldScript), join(dir, newScript));
     rmSync(join(dir, oldScript));
-    const nextHtml = html.replace(oldScript, newScript).replace("<title>", '<meta name="build" content="next" /><title>');
+    const nextHtml = html
+      .replace(oldScript, newScript)
+      .replace("<title>", '<meta name="build" content="next" /><title>');
     writeFileSync(join(dir, "index.html"), nextHtml);
     const sw = readFileSync(join(dir, "sw.js"), "utf8");
-    const nextSw = sw
-      .replace(oldScript, newScript)
-      .replace(/(url:"index\.html",revision:")[0-9a-f]+/, "$1next");
+    const nextSw = sw.replace(oldScript, newScript).replace(/(url:"index\.html",revision:")[0-9a-f]+/, "$1next");
     expect(nextSw, "the worker lists the renamed bundle and a new page revision").not.toBe(sw);
     writeFileSync(join(dir, "sw.js"), nextSw);
     return { oldScript, newScript };
@@ -243,7 +248,9 @@ test.describe("updates", () => {
 
     // this visit still runs the cached build while the browser fetches the new worker
     await page.reload();
-    await page.waitForFunction(() => document.documentElement.dataset.offline === "updated", undefined, { timeout: 30_000 });
+    await page.waitForFunction(() => document.documentElement.dataset.offline === "updated", undefined, {
+      timeout: 30_000,
+    });
     const inCache = (file: string) =>
       page.evaluate(async (f) => !!(await caches.match(`/${f}`, { ignoreSearch: true })), file);
     expect(await inCache(newScript), "the new bundle is cached before the worker takes over").toBe(true);

@@ -59,7 +59,12 @@ test.describe("eyedropper layout", () => {
     await expect(notice).toHaveCSS("color", BLACK);
 
     // the fields are named by their visible labels
-    for (const [label, id] of [["R:", "rVal"], ["G:", "gVal"], ["B:", "bVal"], ["HEX:", "hexVal"]]) {
+    for (const [label, id] of [
+      ["R:", "rVal"],
+      ["G:", "gVal"],
+      ["B:", "bVal"],
+      ["HEX:", "hexVal"],
+    ]) {
       await expect(page.getByLabel(label, { exact: true }), label).toHaveId(id);
       await expect(page.getByText(label, { exact: true })).toHaveCSS("color", BLACK);
       await expect(page.locator(`#${id}`)).toHaveCSS("color", BLACK);
@@ -93,7 +98,9 @@ test.describe("eyedropper layout", () => {
     expect(r.right < g.left && g.right < b.left, "in the order R, G, B").toBe(true);
     expect((rLabel.left + b.right) / 2, "the line is centred").toBeCloseTo(180, 0);
     expect(hexLine.top - bytesLine.bottom, "one empty line before HEX").toBeCloseTo(LINE, 1);
-    expect(hexLabel.top >= hexLine.top && hex.bottom <= hexLine.bottom, "HEX: and its field on their own line").toBe(true);
+    expect(hexLabel.top >= hexLine.top && hex.bottom <= hexLine.bottom, "HEX: and its field on their own line").toBe(
+      true,
+    );
     expect((hexLabel.left + hex.right) / 2, "the HEX line is centred").toBeCloseTo(180, 0);
     expect(panel.top - hexLine.bottom, "the photo 20 pixels below the HEX line").toBeCloseTo(20, 2);
     expect(panel.left, "border's left edge at half the width less 135.5").toBe(180 - 135.5);
@@ -101,14 +108,20 @@ test.describe("eyedropper layout", () => {
     expect(await page.evaluate(() => document.documentElement.scrollHeight), "nothing below the photo").toBe(640);
 
     const surface = page.locator("#panel");
-    expect(await surface.evaluate((c: HTMLCanvasElement) => [c.tagName, c.width, c.height])).toEqual(["CANVAS", WIDTH, HEIGHT]);
+    expect(await surface.evaluate((c: HTMLCanvasElement) => [c.tagName, c.width, c.height])).toEqual([
+      "CANVAS",
+      WIDTH,
+      HEIGHT,
+    ]);
     await expect(surface).toHaveCSS("border", `1px solid ${BLACK}`);
     await expect(surface).toHaveCSS("box-shadow", `${BLACK} 0px 6px 6px 0px`);
     await expect(surface).toHaveCSS("cursor", "crosshair");
     await expect(surface).toHaveCSS("touch-action", "none");
 
     const [preview] = await boxes(page, ["#preview"]);
-    expect([preview.left, preview.top, preview.width, preview.height], "the backdrop covers the screen").toEqual([0, 0, 360, 640]);
+    expect([preview.left, preview.top, preview.width, preview.height], "the backdrop covers the screen").toEqual([
+      0, 0, 360, 640,
+    ]);
     await expect(page.locator("#preview")).toHaveCSS("z-index", "-1");
   });
 
@@ -208,7 +221,11 @@ for (const deviceScaleFactor of [2, 3]) {
       const points: Point[] = [[10, 10], [70, 200], [135, 149], [200, 50], [WIDTH - 1, HEIGHT - 1], dark as Point];
       for (const pixel of points) {
         const want = await canvasPixel(page, pixel);
-        for (const off of [[0, 0], [-0.3, 0.3], [0.3, -0.3]] as Point[]) {
+        for (const off of [
+          [0, 0],
+          [-0.3, 0.3],
+          [0.3, -0.3],
+        ] as Point[]) {
           await tap(page, ...pointIn(origin, pixel, off));
           await expectFields(page, want, hexOf(want), `photo pixel ${pixel}`);
         }
@@ -251,12 +268,20 @@ test.describe("moving over the photo", () => {
     await drawCoordinates(page);
     const origin = await pixelsOrigin(page);
     const finger = await fingers(page);
-    const path: Point[] = [[10, 20], [11, 20], [50, 90], [200, 250], [BLANK.x + 1, BLANK.y + 1], [260, 40]];
+    const path: Point[] = [
+      [10, 20],
+      [11, 20],
+      [50, 90],
+      [200, 250],
+      [BLANK.x + 1, BLANK.y + 1],
+      [260, 40],
+    ];
     await finger.down(pointIn(origin, path[0]));
     for (const pixel of path) {
       await finger.move(pointIn(origin, pixel, [0.2, -0.2]));
       await expectBackdrop(page, pixel === path[4] ? TRANSPARENT : cssOf(coordinateColor(pixel)), `over ${pixel}`);
-      for (const id of ["rVal", "hexVal"]) await expect(page.locator(`#${id}`), "no values while moving").toHaveValue("");
+      for (const id of ["rVal", "hexVal"])
+        await expect(page.locator(`#${id}`), "no values while moving").toHaveValue("");
     }
     await finger.up();
     const last = coordinateColor(path[path.length - 1]);
@@ -288,7 +313,11 @@ test.describe("moving over the photo", () => {
     const shown = cssOf(coordinateColor([90, 100]));
     await expectBackdrop(page, shown);
     // off the photo: below it, and up over the fields
-    for (const outside of [[150, origin.y + HEIGHT + 30], [20, 120], [340, 300]] as Point[]) {
+    for (const outside of [
+      [150, origin.y + HEIGHT + 30],
+      [20, 120],
+      [340, 300],
+    ] as Point[]) {
       await finger.move(outside);
       await expectBackdrop(page, shown, `finger at ${outside}, off the photo`);
     }
@@ -339,7 +368,9 @@ test.describe("moving over the photo", () => {
     await finger.down([20, 380]);
     for (const p of steps(20, 380, 200)) await finger.move(p);
     await finger.up();
-    await expect.poll(() => page.evaluate(() => window.scrollY), { message: "the page scrolls elsewhere" }).toBeGreaterThan(0);
+    await expect
+      .poll(() => page.evaluate(() => window.scrollY), { message: "the page scrolls elsewhere" })
+      .toBeGreaterThan(0);
     const [preview] = await boxes(page, ["#preview"]);
     const scrollY = await page.evaluate(() => window.scrollY);
     expect([preview.top - scrollY, preview.height], "the backdrop still covers the screen").toEqual([0, 400]);
@@ -371,7 +402,11 @@ test.describe("sampling with a mouse", () => {
     await openEyedropper(page);
     await drawCoordinates(page);
     const origin = await pixelsOrigin(page);
-    for (const pixel of [[12, 34], [13, 34], [250, 290]] as Point[]) {
+    for (const pixel of [
+      [12, 34],
+      [13, 34],
+      [250, 290],
+    ] as Point[]) {
       await page.mouse.move(...pointIn(origin, pixel, [0.25, 0.25]));
       await expectBackdrop(page, cssOf(coordinateColor(pixel)), `hover over ${pixel}`);
     }
@@ -511,7 +546,10 @@ test.describe("eyedropper backdrop", () => {
 
   test("takes the colour as its background when the worker fails", async ({ page }) => {
     await page.route("**/backdrop.worker*.js", (r) =>
-      r.fulfill({ contentType: "text/javascript", body: 'addEventListener("message", () => { throw new Error("broken"); });' }),
+      r.fulfill({
+        contentType: "text/javascript",
+        body: 'addEventListener("message", () => { throw new Error("broken"); });',
+      }),
     );
     await openEyedropper(page);
     await drawCoordinates(page);

@@ -1,14 +1,5 @@
 import { expect, fingerDrag, line, open, tap, test } from "./fixtures";
-import {
-  CHARTS,
-  cardText,
-  cellCentre,
-  paletteOf,
-  rgbText,
-  screenState,
-  tapCard,
-  tapCell,
-} from "./charts-helpers";
+import { CHARTS, cardText, cellCentre, paletteOf, rgbText, screenState, tapCard, tapCell } from "./charts-helpers";
 import { UNDERLINED, WHITE_TEXT } from "../src/charts/named";
 
 const WHITE = "rgb(255, 255, 255)";
@@ -23,7 +14,9 @@ const GRIDS = [
 
 test.describe("chart grids", () => {
   for (const { address, rows, cols, rowHeight } of GRIDS) {
-    test(`${address} shows its palette cell by cell, ${rows} x ${cols}, from y = 45 under the header`, async ({ page }) => {
+    test(`${address} shows its palette cell by cell, ${rows} x ${cols}, from y = 45 under the header`, async ({
+      page,
+    }) => {
       await open(page, address);
       const grid = await page.evaluate(() => {
         const table = document.getElementById("colorTable") as HTMLTableElement;
@@ -36,16 +29,23 @@ test.describe("chart grids", () => {
           cells: [...table.rows].map((tr) =>
             [...tr.cells].map((td) => {
               const b = td.getBoundingClientRect();
-              return { bg: getComputedStyle(td).backgroundColor, x: b.left, y: b.top + scrollY, w: b.width, h: b.height };
+              return {
+                bg: getComputedStyle(td).backgroundColor,
+                x: b.left,
+                y: b.top + scrollY,
+                w: b.width,
+                h: b.height,
+              };
             }),
           ),
         };
       });
       expect([grid.top, grid.left, grid.width, grid.level], "the grid's place and level").toEqual([45, 0, 360, "0"]);
       const palette = paletteOf(address);
-      expect(grid.cells.map((r) => r.map((c) => c.bg)), "each cell's background is its palette colour").toEqual(
-        palette.map((r) => r.map((hex) => (hex === null ? "rgba(0, 0, 0, 0)" : rgbText(hex)))),
-      );
+      expect(
+        grid.cells.map((r) => r.map((c) => c.bg)),
+        "each cell's background is its palette colour",
+      ).toEqual(palette.map((r) => r.map((hex) => (hex === null ? "rgba(0, 0, 0, 0)" : rgbText(hex)))));
       for (const [r, row] of grid.cells.entries()) {
         expect(row.length).toBe(cols);
         for (const [c, cell] of row.entries()) {
@@ -65,7 +65,9 @@ test.describe("chart grids", () => {
     });
   }
 
-  test("the named chart labels each row in 9pt type, centred, with white text on exactly seven rows", async ({ page }) => {
+  test("the named chart labels each row in 9pt type, centred, with white text on exactly seven rows", async ({
+    page,
+  }) => {
     await open(page, "named");
     const labels = await page.evaluate(() =>
       [...(document.getElementById("colorTable") as HTMLTableElement).rows].map((tr) => {
@@ -93,7 +95,12 @@ test.describe("chart grids", () => {
       expect(l.family, l.text).toMatch(/^Verdana, .*sans-serif$/);
       expect(l.line, l.text).toMatch(/^solid rgb\(195, 195, 195\) /);
     }
-    expect(labels.slice(27, 31).map((l) => l.text)).toEqual(["DarkKhaki", "DarkMagenta", "DarkOliveGreen", "Darkorange"]);
+    expect(labels.slice(27, 31).map((l) => l.text)).toEqual([
+      "DarkKhaki",
+      "DarkMagenta",
+      "DarkOliveGreen",
+      "Darkorange",
+    ]);
   });
 });
 
@@ -102,7 +109,13 @@ test.describe("colour detail card", () => {
     await open(page, "mainColors");
     expect(await screenState(page)).toMatchObject({ card: false, cardLevel: "-1", grid: true });
     await tap(page, ...(await cellCentre(page, 0, 0)));
-    expect(await screenState(page)).toEqual({ card: true, cardLevel: "3", grid: false, background: "rgb(0, 0, 0)", scrollY: 0 });
+    expect(await screenState(page)).toEqual({
+      card: true,
+      cardLevel: "3",
+      grid: false,
+      background: "rgb(0, 0, 0)",
+      scrollY: 0,
+    });
     expect(await cardText(page)).toEqual(["Hex: #000000", "RGB: 0, 0, 0", "HSL: 0, 0, 0", "HSV: 0, 0, 0"]);
     const box = await page.evaluate(() => {
       const card = document.getElementById("colorDetails")!;
@@ -133,7 +146,9 @@ test.describe("colour detail card", () => {
     await expect(star).toHaveAttribute("src", "star.png");
     await expect(star).toHaveAttribute("alt", "");
     const order = await page.evaluate(() =>
-      [...document.getElementById("colorDetails")!.children].map((c) => (c.querySelector("img") ? "star" : c.textContent || "blank")),
+      [...document.getElementById("colorDetails")!.children].map((c) =>
+        c.querySelector("img") ? "star" : c.textContent || "blank",
+      ),
     );
     expect(order.slice(0, 3)).toEqual(["blank", "star", "blank"]);
   });
@@ -143,7 +158,13 @@ test.describe("colour detail card", () => {
     await tap(page, ...(await cellCentre(page, 2, 3)));
     expect(await screenState(page)).toMatchObject({ card: true, background: rgbText("#006699") });
     await tapCard(page);
-    expect(await screenState(page)).toEqual({ card: false, cardLevel: "-1", grid: true, background: WHITE, scrollY: 0 });
+    expect(await screenState(page)).toEqual({
+      card: false,
+      cardLevel: "-1",
+      grid: true,
+      background: WHITE,
+      scrollY: 0,
+    });
     await tap(page, ...(await cellCentre(page, 1, 1)));
     const star = (await page.locator("#colorDetails img").boundingBox())!;
     await tap(page, star.x + star.width / 2, star.y + star.height / 2);
@@ -166,7 +187,8 @@ test.describe("colour detail card", () => {
     await open(page, "named");
     for (const name of ["Gray", "Grey"]) {
       const row = await page.evaluate(
-        (n) => [...(document.getElementById("colorTable") as HTMLTableElement).rows].findIndex((r) => r.textContent === n),
+        (n) =>
+          [...(document.getElementById("colorTable") as HTMLTableElement).rows].findIndex((r) => r.textContent === n),
         name,
       );
       await tapCell(page, row, 0);
@@ -181,7 +203,11 @@ test.describe("colour detail card", () => {
         const [, rgb, hsl] = [...document.querySelectorAll<HTMLElement>("#colorDetailsText > div")];
         const card = document.getElementById("colorDetails")!.getBoundingClientRect();
         const h = hsl.getBoundingClientRect();
-        return { rgb: rgb.offsetHeight, hsl: hsl.offsetHeight, inside: h.left >= card.left && h.right <= card.right && h.bottom <= card.bottom };
+        return {
+          rgb: rgb.offsetHeight,
+          hsl: hsl.offsetHeight,
+          inside: h.left >= card.left && h.right <= card.right && h.bottom <= card.bottom,
+        };
       });
       expect(lines.hsl, "the HSL line takes two lines").toBeGreaterThan(lines.rgb * 1.5);
       expect(lines.inside, "and stays inside the box").toBe(true);
@@ -193,7 +219,12 @@ test.describe("colour detail card", () => {
     await open(page, "mixedColors");
     // band 5, first tint, last column
     await tapCell(page, 44, 6);
-    expect(await cardText(page)).toEqual(["Hex: #FF800D", "RGB: 255, 128, 13", "HSL: 0.08, 1, 0.5254901960784314", "HSV: 0.08, 0.95, 1"]);
+    expect(await cardText(page)).toEqual([
+      "Hex: #FF800D",
+      "RGB: 255, 128, 13",
+      "HSL: 0.08, 1, 0.5254901960784314",
+      "HSV: 0.08, 0.95, 1",
+    ]);
   });
 
   test("a swatch far down, then the card, shows the grid again from its first row on white", async ({ page }) => {
@@ -206,7 +237,13 @@ test.describe("colour detail card", () => {
       expect((await screenState(page)).scrollY, `${address}: the screen returns to its top`).toBe(0);
       expect((await cardText(page))[0]).toBe(`Hex: ${hex}`);
       await tapCard(page);
-      expect(await screenState(page)).toEqual({ card: false, cardLevel: "-1", grid: true, background: WHITE, scrollY: 0 });
+      expect(await screenState(page)).toEqual({
+        card: false,
+        cardLevel: "-1",
+        grid: true,
+        background: WHITE,
+        scrollY: 0,
+      });
       const firstRowTop = await page.evaluate(
         () => (document.getElementById("colorTable") as HTMLTableElement).rows[0].getBoundingClientRect().top,
       );
@@ -223,7 +260,13 @@ test.describe("colour detail card", () => {
     const transpose = (await page.locator(".bar-control").boundingBox())!;
     await tap(page, transpose.x + 22, transpose.y + 22);
     await page.waitForFunction(() => document.body.dataset.screen === "mainColorsTranspose");
-    expect(await screenState(page)).toEqual({ card: false, cardLevel: "-1", grid: true, background: WHITE, scrollY: 0 });
+    expect(await screenState(page)).toEqual({
+      card: false,
+      cardLevel: "-1",
+      grid: true,
+      background: WHITE,
+      scrollY: 0,
+    });
     await tap(page, ...(await cellCentre(page, 0, 0)));
     expect(await screenState(page)).toMatchObject({ card: true });
     const logo = (await page.locator("a.logo").boundingBox())!;
@@ -236,7 +279,12 @@ test.describe("colour detail card", () => {
     await open(page, "mixedColorsTranspose");
     for (const col of [10, 11]) {
       await tap(page, ...(await cellCentre(page, 0, col)));
-      expect(await cardText(page), `column ${col + 1}`).toEqual(["Hex: #FFFFFF", "RGB: 255, 255, 255", "HSL: 0, 0, 1", "HSV: 0, 0, 1"]);
+      expect(await cardText(page), `column ${col + 1}`).toEqual([
+        "Hex: #FFFFFF",
+        "RGB: 255, 255, 255",
+        "HSL: 0, 0, 1",
+        "HSV: 0, 0, 1",
+      ]);
       expect(await screenState(page)).toMatchObject({ card: true, grid: false, background: WHITE });
       await tapCard(page);
     }
@@ -256,13 +304,17 @@ test.describe("colour detail card", () => {
 
   test("writes user-visible text only as text", async ({ page }) => {
     await open(page, "named");
-    const markup = await page.evaluate(() => document.querySelectorAll("#colorTable td *, #colorDetailsText *:not(div)").length);
+    const markup = await page.evaluate(
+      () => document.querySelectorAll("#colorTable td *, #colorDetailsText *:not(div)").length,
+    );
     expect(markup).toBe(0);
   });
 });
 
 test.describe("keyboard and screen reader", () => {
-  test("the grid is one Tab stop whose focus the arrow keys move; Enter opens, Escape and Enter close", async ({ page }) => {
+  test("the grid is one Tab stop whose focus the arrow keys move; Enter opens, Escape and Enter close", async ({
+    page,
+  }) => {
     await open(page, "mainColors");
     const focused = () =>
       page.evaluate(() => {
@@ -373,6 +425,12 @@ test("a finger drag scrolls a chart", async ({ page }) => {
 test("every chart opens with its grid, a hidden card and a white screen", async ({ page }) => {
   for (const address of CHARTS) {
     await open(page, address);
-    expect(await screenState(page), address).toEqual({ card: false, cardLevel: "-1", grid: true, background: WHITE, scrollY: 0 });
+    expect(await screenState(page), address).toEqual({
+      card: false,
+      cardLevel: "-1",
+      grid: true,
+      background: WHITE,
+      scrollY: 0,
+    });
   }
 });

@@ -1,6 +1,15 @@
 import { expect, expectConsoleErrors, open, test } from "./fixtures";
 
-const SCREENS = ["index", "picker", "eyedropper/index", "mainColors", "mainColorsTranspose", "mixedColors", "mixedColorsTranspose", "named"];
+const SCREENS = [
+  "index",
+  "picker",
+  "eyedropper/index",
+  "mainColors",
+  "mainColorsTranspose",
+  "mixedColors",
+  "mixedColorsTranspose",
+  "named",
+];
 
 test.describe("content security", () => {
   test.beforeEach(async ({ page }) => {

@@ -2,8 +2,40 @@ import type { CDPSession, Page } from "@playwright/test";
 import { expect, open, test } from "./fixtures";
 import { expectAgreement, tapAway } from "./picker-helpers";
 
-const SCREENS = ["index", "picker", "eyedropper/index", "mainColors", "mainColorsTranspose", "mixedColors", "mixedColorsTranspose", "named"];
-const KEYS = ["ArrowLeft", "ArrowRight", "ArrowUp", "ArrowDown", "PageUp", "PageDown", "Home", "End", "Tab", "Shift+Tab", "Enter", "Space", "Escape", "Backspace", "a", "f", "0", "9", "#", "x", "-", "<"];
+const SCREENS = [
+  "index",
+  "picker",
+  "eyedropper/index",
+  "mainColors",
+  "mainColorsTranspose",
+  "mixedColors",
+  "mixedColorsTranspose",
+  "named",
+];
+const KEYS = [
+  "ArrowLeft",
+  "ArrowRight",
+  "ArrowUp",
+  "ArrowDown",
+  "PageUp",
+  "PageDown",
+  "Home",
+  "End",
+  "Tab",
+  "Shift+Tab",
+  "Enter",
+  "Space",
+  "Escape",
+  "Backspace",
+  "a",
+  "f",
+  "0",
+  "9",
+  "#",
+  "x",
+  "-",
+  "<",
+];
 const ACTIONS = Number(process.env.MONKEY_ACTIONS ?? 1000);
 const SEED = Number(process.env.MONKEY_SEED ?? 20261223);
 
@@ -34,19 +66,38 @@ export async function monkey(page: Page, address: string, seed: number, actions 
       const steps = 2 + Math.floor(random() * 8);
       const at = (t: number) => [{ x: a[0] + (b[0] - a[0]) * t, y: a[1] + (b[1] - a[1]) * t, id: 1 }];
       await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
-      for (let s = 1; s <= steps; s++) await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(s / steps) });
-      await session.send("Input.dispatchTouchEvent", { type: random() < 0.1 ? "touchCancel" : "touchEnd", touchPoints: [] });
+      for (let s = 1; s <= steps; s++)
+        await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(s / steps) });
+      await session.send("Input.dispatchTouchEvent", {
+        type: random() < 0.1 ? "touchCancel" : "touchEnd",
+        touchPoints: [],
+      });
     } else if (kind < 0.8) {
       const [a, b] = [point(), point()];
       const steps = 2 + Math.floor(random() * 8);
       const ev = (type: "mousePressed" | "mouseMoved" | "mouseReleased", t: number, buttons: number) =>
-        session.send("Input.dispatchMouseEvent", { type, x: a[0] + (b[0] - a[0]) * t, y: a[1] + (b[1] - a[1]) * t, button: "left", buttons, clickCount: 1 });
+        session.send("Input.dispatchMouseEvent", {
+          type,
+          x: a[0] + (b[0] - a[0]) * t,
+          y: a[1] + (b[1] - a[1]) * t,
+          button: "left",
+          buttons,
+          clickCount: 1,
+        });
       await ev("mouseMoved", 0, 0);
       await ev("mousePressed", 0, 1);
       for (let s = 1; s <= steps; s++) await ev("mouseMoved", s / steps, 1);
       // now and then the release happens outside the window, where the page does not see it
       if (random() < 0.9) await ev("mouseReleased", 1, 0);
-      else await session.send("Input.dispatchMouseEvent", { type: "mouseReleased", x: -20, y: -20, button: "left", buttons: 0, clickCount: 1 });
+      else
+        await session.send("Input.dispatchMouseEvent", {
+          type: "mouseReleased",
+          x: -20,
+          y: -20,
+          button: "left",
+          buttons: 0,
+          clickCount: 1,
+        });
     } else {
       await page.keyboard.press(pick(KEYS));
     }

@@ -5,7 +5,9 @@ import { openPicker, recordAlerts, typeHex, ROW_Y } from "./picker-helpers";
 const info = (page: import("@playwright/test").Page) => page.getByRole("button", { name: "Show colour details" });
 
 test.describe("the picker's colour card", () => {
-  test("opens over the sliders for the field's colour, leaves the backdrop alone, and closes again", async ({ page }) => {
+  test("opens over the sliders for the field's colour, leaves the backdrop alone, and closes again", async ({
+    page,
+  }) => {
     await openPicker(page);
     await info(page).tap();
     const card = page.locator("#colorDetails");
@@ -13,7 +15,9 @@ test.describe("the picker's colour card", () => {
     expect(await cardText(page)).toEqual(["Hex: #FF5800", "RGB: 255, 88, 0", "HSL: 0.06, 1, 0.5", "HSV: 0.06, 1, 1"]);
     expect(await card.evaluate((e) => getComputedStyle(e).zIndex)).toBe("10");
     await expect(info(page)).toHaveAttribute("aria-expanded", "true");
-    expect(await page.evaluate(() => getComputedStyle(document.getElementById("colorSquare")!).backgroundColor)).toBe("rgb(255, 88, 0)");
+    expect(await page.evaluate(() => getComputedStyle(document.getElementById("colorSquare")!).backgroundColor)).toBe(
+      "rgb(255, 88, 0)",
+    );
     await info(page).tap();
     await expect(card).toBeHidden();
     expect(await card.evaluate((e) => getComputedStyle(e).zIndex)).toBe("-1");
@@ -30,7 +34,12 @@ test.describe("the picker's colour card", () => {
     await info(page).tap();
     await expect(page.locator("#colorDetails")).toBeHidden();
     await info(page).tap();
-    expect(await cardText(page)).toEqual(["Hex: #005800", "RGB: 0, 88, 0", "HSL: 0.33, 1, 0.17254901960784313", "HSV: 0.33, 1, 0.35"]);
+    expect(await cardText(page)).toEqual([
+      "Hex: #005800",
+      "RGB: 0, 88, 0",
+      "HSL: 0.33, 1, 0.17254901960784313",
+      "HSV: 0.33, 1, 0.35",
+    ]);
   });
 
   test("a tap on the card closes it; the logo and the field stay above it", async ({ page }) => {
@@ -50,7 +59,12 @@ test.describe("the picker's colour card", () => {
     await openPicker(page);
     await typeHex(page, "#808080");
     await info(page).tap();
-    expect(await cardText(page)).toEqual(["Hex: #808080", "RGB: 128, 128, 128", "HSL: 0, 0, 0.5019607843137255", "HSV: 0, 0, 0.5"]);
+    expect(await cardText(page)).toEqual([
+      "Hex: #808080",
+      "RGB: 128, 128, 128",
+      "HSL: 0, 0, 0.5019607843137255",
+      "HSV: 0, 0, 0.5",
+    ]);
     await info(page).tap();
     const markup = "<img src=x onerror=alert(1)>";
     await typeHex(page, markup);

@@ -8,7 +8,15 @@ const LINKS = [
   ["Named Colors", "named", "Velquin"],
 ] as const;
 
-const ALL = ["picker", "eyedropper/index", "mainColors", "mainColorsTranspose", "mixedColors", "mixedColorsTranspose", "named"];
+const ALL = [
+  "picker",
+  "eyedropper/index",
+  "mainColors",
+  "mainColorsTranspose",
+  "mixedColors",
+  "mixedColorsTranspose",
+  "named",
+];
 
 test.describe("home", () => {
   test("shows the bar, the emblem and the five links, and no logo", async ({ page }) => {
@@ -66,7 +74,12 @@ test.describe("frame", () => {
       const control = page.locator(".bar-control");
       if (right[address] === null) await expect(control, address).toHaveCount(0);
       else {
-        await expect(page.locator("header.bar").getByRole(address === "picker" || address.startsWith("eye") ? "button" : "link", { name: right[address]! }), address).toBeVisible();
+        await expect(
+          page.locator("header.bar").getByRole(address === "picker" || address.startsWith("eye") ? "button" : "link", {
+            name: right[address]!,
+          }),
+          address,
+        ).toBeVisible();
         const box = await control.boundingBox();
         expect(box!.x + box!.width, `${address}: the control sits at the right end of the bar`).toBe(356);
       }
