@@ -42,7 +42,8 @@ async function openTimed(page: Page, address: string): Promise<Timing> {
       }),
     address,
   );
-  if (!(await page.evaluate((a) => document.body.dataset.screen === a, address))) throw new Error(`${address} did not open`);
+  if (!(await page.evaluate((a) => document.body.dataset.screen === a, address)))
+    throw new Error(`${address} did not open`);
   return t;
 }
 
@@ -65,7 +66,11 @@ function toggleTimed(page: Page): Promise<number[]> {
 /** The other screens, each opened cold from another: the script of its build (goal 8 ms or less). */
 async function otherScreens(b: Bench): Promise<Row[]> {
   const rows: Row[] = [];
-  for (const [address, from] of [["index", "named"], ["picker", "index"], ["eyedropper/index", "index"]] as const) {
+  for (const [address, from] of [
+    ["index", "named"],
+    ["picker", "index"],
+    ["eyedropper/index", "index"],
+  ] as const) {
     const first: number[] = [];
     for (let i = 0; i < b.rounds; i++) {
       const page = await b.page("phone");
@@ -74,7 +79,13 @@ async function otherScreens(b: Bench): Promise<Row[]> {
       first.push((await openTimed(page, address)).script);
       await page.context().close();
     }
-    rows.push({ group: "screen build", name: `${address}: script, first open`, ...stats(first), unit: "ms", note: "goal 8 ms or less" });
+    rows.push({
+      group: "screen build",
+      name: `${address}: script, first open`,
+      ...stats(first),
+      unit: "ms",
+      note: "goal 8 ms or less",
+    });
   }
   return rows;
 }
@@ -112,7 +123,13 @@ export default async function (b: Bench): Promise<Row[]> {
       note: `${note}; goal 8 ms or less; wall clock median ${wall.median.toFixed(1)}, p95 ${wall.p95.toFixed(1)}`,
     });
     rows.push({ group: "chart build", name: `${address}: script, opened again`, ...stats(again), unit: "ms", note });
-    rows.push({ group: "chart build", name: `${address}: style and layout of the first frame`, ...stats(layout), unit: "ms", note });
+    rows.push({
+      group: "chart build",
+      name: `${address}: style and layout of the first frame`,
+      ...stats(layout),
+      unit: "ms",
+      note,
+    });
     rows.push({
       group: "chart build",
       name: `${address}: a swatch tap or a card tap, script, style and layout`,

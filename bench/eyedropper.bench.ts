@@ -56,8 +56,16 @@ const eyedropper = (name: string, styled: boolean): Subject => ({
  */
 export default async function (b: Bench): Promise<Row[]> {
   const rows: Row[] = [];
-  const subjects = [floor, eyedropper("eyedropper photo", false), eyedropper("eyedropper photo, no OffscreenCanvas", true), repaint];
-  for (const [kind, drag] of [["phone", touchDrag], ["desktop", mouseDragCdp]] as [Kind, Drag][]) {
+  const subjects = [
+    floor,
+    eyedropper("eyedropper photo", false),
+    eyedropper("eyedropper photo, no OffscreenCanvas", true),
+    repaint,
+  ];
+  for (const [kind, drag] of [
+    ["phone", touchDrag],
+    ["desktop", mouseDragCdp],
+  ] as [Kind, Drag][]) {
     const input = kind === "phone" ? "touch" : "mouse";
     const open = await Promise.all(subjects.map((s) => s.open(b, kind)));
     const run = async (i: number) => b.traceDrag(open[i].page, (session) => drag(session, open[i].points));

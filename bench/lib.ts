@@ -100,7 +100,10 @@ interface TraceEvent {
   args?: { name?: string; data?: { type?: string } };
 }
 
-async function trace(session: CDPSession, run: () => Promise<number>): Promise<{ events: TraceEvent[]; moves: number }> {
+async function trace(
+  session: CDPSession,
+  run: () => Promise<number>,
+): Promise<{ events: TraceEvent[]; moves: number }> {
   const events: TraceEvent[] = [];
   session.on("Tracing.dataCollected", (e) => events.push(...(e.value as unknown as TraceEvent[])));
   const done = new Promise<void>((ok) => session.once("Tracing.tracingComplete", () => ok()));
@@ -122,10 +125,16 @@ export function mainThreadWork(events: TraceEvent[]): { busy: number; forcedLayo
     if (n > best.n) best = { key, n };
   }
   const on = events.filter((e) => `${e.pid}:${e.tid}` === best.key && e.ph === "X" && e.dur !== undefined);
-  const busy = on.filter((e) => e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask").reduce((s, e) => s + e.dur!, 0);
-  const scripts = on.filter((e) => e.name === "FunctionCall" || e.name === "EventDispatch" || e.name === "EvaluateScript");
+  const busy = on
+    .filter((e) => e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask")
+    .reduce((s, e) => s + e.dur!, 0);
+  const scripts = on.filter(
+    (e) => e.name === "FunctionCall" || e.name === "EventDispatch" || e.name === "EvaluateScript",
+  );
   const forcedLayouts = on.filter(
-    (e) => (e.name === "Layout" || e.name === "UpdateLayoutTree") && scripts.some((s) => s.ts <= e.ts && e.ts + e.dur! <= s.ts + s.dur!),
+    (e) =>
+      (e.name === "Layout" || e.name === "UpdateLayoutTree") &&
+      scripts.some((s) => s.ts <= e.ts && e.ts + e.dur! <= s.ts + s.dur!),
   ).length;
   return { busy: busy / 1000, forcedLayouts };
 }
@@ -163,7 +172,8 @@ export async function withBench<T>(fn: (b: Bench) => Promise<T>): Promise<T> {
 export async function touchDrag(session: CDPSession, points: [number, number][]): Promise<number> {
   const at = ([x, y]: [number, number]) => [{ x, y, id: 1 }];
   await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(points[0]) });
-  for (const p of points.slice(1)) await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(p) });
+  for (const p of points.slice(1))
+    await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(p) });
   await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   return points.length - 1;
 }

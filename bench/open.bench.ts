@@ -15,7 +15,8 @@ function timings(page: Page, address: string): Promise<{ paint: number; built: n
         done();
       }).observe({ type: "paint", buffered: true }),
     );
-    while (performance.getEntriesByName("first-contentful-paint").length === 0) await new Promise(requestAnimationFrame);
+    while (performance.getEntriesByName("first-contentful-paint").length === 0)
+      await new Promise(requestAnimationFrame);
     return { paint: performance.getEntriesByName("first-contentful-paint")[0].startTime, built };
   }, address);
 }
@@ -54,11 +55,30 @@ export default async function (b: Bench): Promise<Row[]> {
   for (const url of entries) bytes += (await readFile(join(import.meta.dirname, "..", "dist", url))).length;
   const kb = bytes / 1024;
   return [
-    { group: "open", name: "home, first visit: first paint", ...stats(first.paint), unit: "ms", note: "from a local server" },
+    {
+      group: "open",
+      name: "home, first visit: first paint",
+      ...stats(first.paint),
+      unit: "ms",
+      note: "from a local server",
+    },
     { group: "open", name: "home, first visit: screen built", ...stats(first.built), unit: "ms" },
-    { group: "open", name: "home, first visit: ready offline", ...stats(first.ready), unit: "ms", note: "worker installed, whole app cached" },
+    {
+      group: "open",
+      name: "home, first visit: ready offline",
+      ...stats(first.ready),
+      unit: "ms",
+      note: "worker installed, whole app cached",
+    },
     { group: "open", name: "home, offline from the cache: first paint", ...stats(cached.paint), unit: "ms" },
     { group: "open", name: "home, offline from the cache: screen built", ...stats(cached.built), unit: "ms" },
-    { group: "open", name: `precache, ${entries.length} files`, median: kb, p95: kb, unit: "KB", note: "fetched once, after the first paint" },
+    {
+      group: "open",
+      name: `precache, ${entries.length} files`,
+      median: kb,
+      p95: kb,
+      unit: "KB",
+      note: "fetched once, after the first paint",
+    },
   ];
 }

@@ -18,20 +18,30 @@ interface Subject {
   gestures: Partial<Record<Gesture, Path>>;
 }
 
-const fixed = (a: Point, b: Point): Path => async () => [a, b];
+const fixed =
+  (a: Point, b: Point): Path =>
+  async () => [a, b];
 
 /** A segment across an element found in the page, inset from its edges. */
-const across = (find: string, gesture: Gesture): Path => async (page) => {
-  const r = await page.evaluate((code) => {
-    const e = new Function(`return (${code})`)() as Element;
-    const b = e.getBoundingClientRect();
-    return { x: b.left, y: b.top, w: b.width, h: b.height };
-  }, find);
-  const m = 12;
-  return gesture === "hue"
-    ? [[r.x + m, r.y + r.h / 2], [r.x + r.w - m, r.y + r.h / 2]]
-    : [[r.x + m, r.y + m], [r.x + r.w - m, r.y + r.h - m]];
-};
+const across =
+  (find: string, gesture: Gesture): Path =>
+  async (page) => {
+    const r = await page.evaluate((code) => {
+      const e = new Function(`return (${code})`)() as Element;
+      const b = e.getBoundingClientRect();
+      return { x: b.left, y: b.top, w: b.width, h: b.height };
+    }, find);
+    const m = 12;
+    return gesture === "hue"
+      ? [
+          [r.x + m, r.y + r.h / 2],
+          [r.x + r.w - m, r.y + r.h / 2],
+        ]
+      : [
+          [r.x + m, r.y + m],
+          [r.x + r.w - m, r.y + r.h - m],
+        ];
+  };
 
 const SUBJECTS: Subject[] = [
   {
@@ -45,7 +55,10 @@ const SUBJECTS: Subject[] = [
     path: "/bench/vanilla-colorful.html",
     gestures: {
       hue: across(`document.querySelector("hex-color-picker").shadowRoot.querySelector("[part=hue]")`, "hue"),
-      field: across(`document.querySelector("hex-color-picker").shadowRoot.querySelector("[part=saturation]")`, "field"),
+      field: across(
+        `document.querySelector("hex-color-picker").shadowRoot.querySelector("[part=saturation]")`,
+        "field",
+      ),
     },
   },
   {

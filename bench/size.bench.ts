@@ -15,7 +15,14 @@ function sizes(group: string, name: string, body: Buffer, budget?: number): Row[
   const brotli = brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
   const over = budget !== undefined && kb(gzip) > budget ? ", over it" : "";
   return [
-    { group, name: `${name}, gzip`, median: kb(gzip), p95: kb(gzip), unit: "KB", note: budget !== undefined ? `budget ${budget} KB${over}` : "" },
+    {
+      group,
+      name: `${name}, gzip`,
+      median: kb(gzip),
+      p95: kb(gzip),
+      unit: "KB",
+      note: budget !== undefined ? `budget ${budget} KB${over}` : "",
+    },
     { group, name: `${name}, brotli`, median: kb(brotli), p95: kb(brotli), unit: "KB" },
   ];
 }
@@ -47,11 +54,18 @@ async function bundle(entry: string): Promise<Buffer> {
 export default async function (_b: Bench): Promise<Row[]> {
   const assets = join(ROOT, "dist", "assets");
   const files = await readdir(assets);
-  const read = async (ext: string) => Buffer.concat(await Promise.all(files.filter((f) => f.endsWith(ext)).map((f) => readFile(join(assets, f)))));
+  const read = async (ext: string) =>
+    Buffer.concat(await Promise.all(files.filter((f) => f.endsWith(ext)).map((f) => readFile(join(assets, f)))));
   // every screen loads the one bundle: the screens are small enough to ship together
-  const rows = [...sizes("shipped size", "app JavaScript (every screen)", await read(".js"), 10), ...sizes("shipped size", "app CSS (every screen)", await read(".css"), 3)];
+  const rows = [
+    ...sizes("shipped size", "app JavaScript (every screen)", await read(".js"), 10),
+    ...sizes("shipped size", "app CSS (every screen)", await read(".css"), 3),
+  ];
   const peers: [string, string][] = [
-    ["vanilla-colorful <hex-color-picker>", `import "${join(ROOT, "node_modules/vanilla-colorful/hex-color-picker.js")}";`],
+    [
+      "vanilla-colorful <hex-color-picker>",
+      `import "${join(ROOT, "node_modules/vanilla-colorful/hex-color-picker.js")}";`,
+    ],
     ["@jaames/iro", `export { default } from "${join(ROOT, "node_modules/@jaames/iro/dist/iro.es.js")}";`],
   ];
   for (const [name, entry] of peers) {
@@ -59,7 +73,14 @@ export default async function (_b: Bench): Promise<Row[]> {
       rows.push(...sizes("shipped size", `peer: ${name}`, await bundle(entry)));
     } catch (e) {
       if (process.env.DEBUG) console.error(e);
-      rows.push({ group: "shipped size", name: `peer: ${name}`, median: NaN, p95: NaN, unit: "KB", note: `not measured: ${(e as Error).message.split("\n")[0]}` });
+      rows.push({
+        group: "shipped size",
+        name: `peer: ${name}`,
+        median: NaN,
+        p95: NaN,
+        unit: "KB",
+        note: `not measured: ${(e as Error).message.split("\n")[0]}`,
+      });
     }
   }
   return rows;

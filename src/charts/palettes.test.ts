@@ -10,9 +10,11 @@ describe("web-safe palette", () => {
   const primary = webSafe(false);
   const transposed = webSafe(true);
   const all = new Set<string>();
-  for (const r of LEVELS) for (const g of LEVELS) for (const b of LEVELS) {
-    all.add("#" + [r, g, b].map((x) => x.toString(16).padStart(2, "0").toUpperCase()).join(""));
-  }
+  for (const r of LEVELS)
+    for (const g of LEVELS)
+      for (const b of LEVELS) {
+        all.add("#" + [r, g, b].map((x) => x.toString(16).padStart(2, "0").toUpperCase()).join(""));
+      }
 
   it.each([
     ["primary", primary],
@@ -134,11 +136,23 @@ describe("named colours", () => {
       "Darkorange",
       "DarkOrchid",
     ]);
-    for (const n of ["DarkGoldenRod", "HoneyDew", "LightGoldenRodYellow", "MediumAquaMarine", "PaleGoldenRod", "SeaShell"]) {
+    for (const n of [
+      "DarkGoldenRod",
+      "HoneyDew",
+      "LightGoldenRodYellow",
+      "MediumAquaMarine",
+      "PaleGoldenRod",
+      "SeaShell",
+    ]) {
       expect(names).toContain(n);
     }
     const hex = (name: string) => list.find((n) => n.name === name)?.hex;
-    expect([hex("Aqua"), hex("Cyan"), hex("Fuchsia"), hex("Magenta")]).toEqual(["#00FFFF", "#00FFFF", "#FF00FF", "#FF00FF"]);
+    expect([hex("Aqua"), hex("Cyan"), hex("Fuchsia"), hex("Magenta")]).toEqual([
+      "#00FFFF",
+      "#00FFFF",
+      "#FF00FF",
+      "#FF00FF",
+    ]);
     expect([hex("Gray"), hex("Grey")]).toEqual(["#808080", "#808080"]);
   });
 

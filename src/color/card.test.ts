@@ -18,7 +18,12 @@ describe("card text", () => {
   });
 
   it("shows the Hex line it is given but reads the bytes from the text", () => {
-    expect(cardLines("#ff5800", "#FF5800")).toEqual(["Hex: #FF5800", "RGB: 255, 88, 0", "HSL: 0.06, 1, 0.5", "HSV: 0.06, 1, 1"]);
+    expect(cardLines("#ff5800", "#FF5800")).toEqual([
+      "Hex: #FF5800",
+      "RGB: 255, 88, 0",
+      "HSL: 0.06, 1, 0.5",
+      "HSV: 0.06, 1, 1",
+    ]);
   });
 
   it("lets unreadable text through as not-a-number instead of failing", () => {
@@ -29,28 +34,37 @@ describe("card text", () => {
   const toHsl = converter("hsl");
   const toHsv = converter("hsv");
   const hex = (n: number) => n.toString(16).padStart(2, "0").toUpperCase();
-  const numbers = (line: string) => line.replace(/^\w+: /, "").split(", ").map(Number);
+  const numbers = (line: string) =>
+    line
+      .replace(/^\w+: /, "")
+      .split(", ")
+      .map(Number);
 
   it("agrees with an independent conversion, rounding all but lightness to two decimals", () => {
     fc.assert(
-      fc.property(fc.integer({ min: 0, max: 255 }), fc.integer({ min: 0, max: 255 }), fc.integer({ min: 0, max: 255 }), (r, g, b) => {
-        const text = `#${hex(r)}${hex(g)}${hex(b)}`;
-        const [hexLine, rgb, hsl, hsv] = cardLines(text);
-        expect(hexLine).toBe(`Hex: ${text}`);
-        expect(numbers(rgb)).toEqual([r, g, b]);
-        const c = toHsl(text)!;
-        const v = toHsv(text)!;
-        const [h, s, l] = numbers(hsl);
-        const [vh, vs, vv] = numbers(hsv);
-        const hue = ((c.h ?? 0) / 360) % 1;
-        for (const x of [h, s, vh, vs, vv]) expect(Math.round(x * 100) / 100).toBe(x);
-        expect(Math.abs(h - hue)).toBeLessThanOrEqual(0.005 + 1e-9);
-        expect(Math.abs(s - c.s)).toBeLessThanOrEqual(0.005 + 1e-9);
-        expect(l).toBeCloseTo(c.l, 12);
-        expect(Math.abs(vh - (((v.h ?? 0) / 360) % 1))).toBeLessThanOrEqual(0.005 + 1e-9);
-        expect(Math.abs(vs - v.s)).toBeLessThanOrEqual(0.005 + 1e-9);
-        expect(Math.abs(vv - v.v)).toBeLessThanOrEqual(0.005 + 1e-9);
-      }),
+      fc.property(
+        fc.integer({ min: 0, max: 255 }),
+        fc.integer({ min: 0, max: 255 }),
+        fc.integer({ min: 0, max: 255 }),
+        (r, g, b) => {
+          const text = `#${hex(r)}${hex(g)}${hex(b)}`;
+          const [hexLine, rgb, hsl, hsv] = cardLines(text);
+          expect(hexLine).toBe(`Hex: ${text}`);
+          expect(numbers(rgb)).toEqual([r, g, b]);
+          const c = toHsl(text)!;
+          const v = toHsv(text)!;
+          const [h, s, l] = numbers(hsl);
+          const [vh, vs, vv] = numbers(hsv);
+          const hue = ((c.h ?? 0) / 360) % 1;
+          for (const x of [h, s, vh, vs, vv]) expect(Math.round(x * 100) / 100).toBe(x);
+          expect(Math.abs(h - hue)).toBeLessThanOrEqual(0.005 + 1e-9);
+          expect(Math.abs(s - c.s)).toBeLessThanOrEqual(0.005 + 1e-9);
+          expect(l).toBeCloseTo(c.l, 12);
+          expect(Math.abs(vh - (((v.h ?? 0) / 360) % 1))).toBeLessThanOrEqual(0.005 + 1e-9);
+          expect(Math.abs(vs - v.s)).toBeLessThanOrEqual(0.005 + 1e-9);
+          expect(Math.abs(vv - v.v)).toBeLessThanOrEqual(0.005 + 1e-9);
+        },
+      ),
     );
   });
 });

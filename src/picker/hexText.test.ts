@@ -64,7 +64,11 @@ describe("reading the field's text", () => {
         fc.string({ maxLength: 6 }),
       )
       .map((parts) => parts.join(""));
-    const anything = fc.oneof(hexLike, fc.string({ unit: "binary", maxLength: 300 }), fc.string({ unit: "grapheme", maxLength: 30 }));
+    const anything = fc.oneof(
+      hexLike,
+      fc.string({ unit: "binary", maxLength: 300 }),
+      fc.string({ unit: "grapheme", maxLength: 30 }),
+    );
     fc.assert(
       fc.property(anything, (text) => {
         const bytes = readHexText(text);

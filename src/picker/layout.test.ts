@@ -29,7 +29,10 @@ describe("thumb layout", () => {
       const t = layoutThumb(HORIZONTAL, pageX - LEFT, 3);
       expect(t.mouseX - t.thumbWidth / 2).toBeGreaterThanOrEqual(0);
       expect(t.mouseX + t.thumbWidth / 2).toBeLessThanOrEqual(270);
-      expect([t.thumbWidth, t.thumbHeight, t.mouseY], "the thumb of a horizontal slider is as tall as its track").toEqual([20, 20, 10]);
+      expect(
+        [t.thumbWidth, t.thumbHeight, t.mouseY],
+        "the thumb of a horizontal slider is as tall as its track",
+      ).toEqual([20, 20, 10]);
     }
   });
 
@@ -49,7 +52,11 @@ describe("thumb layout", () => {
 
   it("a control at its initial size, 10 x 10 with a 20-pixel thumb, lays out with both values 0", () => {
     const initial: SliderGeometry = { width: 10, height: 10, thumbSize: 20, trackX: true, trackY: true };
-    for (const [mx, my] of [[0, 0], [5, 5], [-3, 40]]) {
+    for (const [mx, my] of [
+      [0, 0],
+      [5, 5],
+      [-3, 40],
+    ]) {
       const t = layoutThumb(initial, mx, my);
       expect(same(t.xValue, 0) && same(t.yValue, 0), `from (${mx}, ${my}): the lower limits win`).toBe(true);
       expect([t.mouseX, t.mouseY]).toEqual([10, 10]);

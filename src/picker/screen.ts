@@ -42,7 +42,14 @@ const SLIDERS: readonly Row[] = [
   { name: "lightness", label: "Lightness", down: "previousL.png", color: "black", max: 100 },
 ];
 
-const KEY_STEPS: Record<string, number> = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1, PageUp: 10, PageDown: -10 };
+const KEY_STEPS: Record<string, number> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+  PageUp: 10,
+  PageDown: -10,
+};
 
 /**
  * The colour picker: red, green and blue sliders, hue, saturation and lightness sliders and

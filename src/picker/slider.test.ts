@@ -166,7 +166,12 @@ describe("dragging", () => {
     expect(reports, "a move without a press does not drag").toEqual([]);
     sl.mouseDown();
     expect(sl.xValue).toBe(0);
-    for (const [x, v] of [[30, 0], [160, 0.5], [285, 1], [290, 1]]) {
+    for (const [x, v] of [
+      [30, 0],
+      [160, 0.5],
+      [285, 1],
+      [290, 1],
+    ]) {
       sl.mouseMove(at(x));
       expect(sl.xValue, `pointer at ${x}`).toBe(v);
     }

@@ -1,10 +1,6 @@
 import { el, picture, place } from "./dom";
 
-export type RightControl =
-  | { kind: "none" }
-  | { kind: "info" }
-  | { kind: "star" }
-  | { kind: "transpose"; to: string };
+export type RightControl = { kind: "none" } | { kind: "info" } | { kind: "star" } | { kind: "transpose"; to: string };
 
 export interface FrameOptions {
   barLevel: number;

@@ -28,7 +28,14 @@ const chart = (address: string, right: RightControl, barLevel = 4): Screen => ({
 /** Every screen, the links between them, and how each is framed. */
 export const SCREENS: readonly Screen[] = [
   { address: "index", title: "Velquin", right: { kind: "none" }, barLevel: 4, logoLevel: 5, build: buildHome },
-  { address: "picker", title: "Format Converter", right: { kind: "info" }, barLevel: 5, logoLevel: 11, build: buildPicker },
+  {
+    address: "picker",
+    title: "Format Converter",
+    right: { kind: "info" },
+    barLevel: 5,
+    logoLevel: 11,
+    build: buildPicker,
+  },
   {
     address: "eyedropper/index",
     title: "Eye Dropper",
