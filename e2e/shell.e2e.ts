@@ -1,4 +1,5 @@
 import { centreOf, documentAndWindowListeners, expect, open, tap, test } from "./fixtures";
+import { expectPicturesLoad, readyOffline, screenShown } from "./pwa-helpers";
 
 const LINKS = [
   ["Pick a Color", "picker", "Format Converter"],
@@ -52,6 +53,60 @@ test.describe("home", () => {
     await page.goto("/#nowhere");
     await page.waitForFunction(() => document.body.dataset.screen === "index");
     await expect(page.getByRole("link", { name: "Pick a Color" })).toBeVisible();
+  });
+});
+
+test.describe("addresses", () => {
+  for (const hash of ["#%", "#%E0%A4%A", "#picker%"]) {
+    test(`${hash} opens home, from another screen and on a first visit, and the app still goes offline`, async ({
+      page,
+    }) => {
+      await open(page, "picker");
+      await page.goto(`/${hash}`);
+      await screenShown(page, "index");
+      await expect(page.getByRole("link", { name: "Pick a Color" })).toBeVisible();
+      await page.goto("about:blank");
+      await page.goto(`/${hash}`);
+      await screenShown(page, "index");
+      await expect(page).toHaveTitle("Velquin");
+      await readyOffline(page);
+    });
+  }
+
+  for (const address of ["index", ...ALL]) {
+    test(`the path /${address} opens its screen at /#${address}, with its pictures`, async ({ page }) => {
+      await page.goto(`/${address}`);
+      await screenShown(page, address);
+      expect(await page.evaluate(() => [location.pathname, location.hash]), "the address, at the root").toEqual([
+        "/",
+        `#${address}`,
+      ]);
+      await expectPicturesLoad(page);
+    });
+  }
+
+  for (const path of ["/nowhere", "/eyedropper/nowhere", "/picker/deeper/still"]) {
+    test(`the unknown path ${path} opens home at the root, with its pictures`, async ({ page }) => {
+      await page.goto(path);
+      await screenShown(page, "index");
+      expect(await page.evaluate(() => location.pathname + location.hash)).toBe("/");
+      await expectPicturesLoad(page);
+    });
+  }
+
+  test("the back key after a path returns to the page before it, not to the path", async ({ page }) => {
+    await open(page, "named");
+    await page.goto("/mainColors");
+    await screenShown(page, "mainColors");
+    await page.goBack();
+    await screenShown(page, "named");
+  });
+
+  test("crawlers get a robots.txt, not the app", async ({ request }) => {
+    const response = await request.get("/robots.txt");
+    expect(response.status()).toBe(200);
+    expect(response.headers()["content-type"]).toMatch(/^text\/plain/);
+    expect(await response.text()).toMatch(/^User-agent: \*$/m);
   });
 });
 
