@@ -141,6 +141,33 @@ test.describe("frame", () => {
     }
   });
 
+  test("in landscape, the bar's controls keep clear of a cut-out at either end", async ({ phoneWith }) => {
+    const page = await phoneWith({ viewport: { width: 640, height: 360 } });
+    const session = await page.context().newCDPSession(page);
+    const inset = 44;
+    await session.send("Emulation.setSafeAreaInsetsOverride", {
+      insets: { left: inset, right: inset, top: 0, bottom: 0 },
+    });
+    for (const address of ALL) {
+      await open(page, address);
+      const logo = (await page.getByRole("link", { name: "Home" }).boundingBox())!;
+      expect(logo.x, `${address}: the logo is clear of the left cut-out`).toBeGreaterThanOrEqual(inset);
+      const control = page.locator(".bar-control");
+      if ((await control.count()) > 0) {
+        const box = (await control.boundingBox())!;
+        expect(
+          box.x + box.width,
+          `${address}: the right-end control is clear of the right cut-out`,
+        ).toBeLessThanOrEqual(640 - inset);
+      }
+      if (address === "picker") {
+        const field = (await page.locator("#htmlValue").boundingBox())!;
+        expect(field.x, "the hex field stays right of the logo").toBeGreaterThanOrEqual(logo.x + logo.width);
+      }
+    }
+    await session.detach();
+  });
+
   test("the transpose buttons switch between the arrangements", async ({ page }) => {
     for (const [from, to] of [
       ["mainColors", "mainColorsTranspose"],
