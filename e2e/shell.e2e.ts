@@ -110,6 +110,55 @@ test.describe("addresses", () => {
   });
 });
 
+test.describe("pictures", () => {
+  for (const avif of [true, false]) {
+    test(`the emblem and the hue/saturation field come ${avif ? "as AVIF" : "as PNG and JPEG where AVIF is not taken"}`, async ({
+      page,
+    }) => {
+      if (!avif) {
+        const session = await page.context().newCDPSession(page);
+        await session.send("Emulation.setDisabledImageTypes", { imageTypes: ["avif"] });
+      }
+      const fetched: string[] = [];
+      page.on("requestfinished", (r) => fetched.push(new URL(r.url()).pathname));
+      await open(page, "index");
+      const emblem = page.locator("img[src='256.png']");
+      await expect.poll(() => emblem.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBe(768);
+      expect(await emblem.evaluate((i: HTMLImageElement) => new URL(i.currentSrc).pathname)).toBe(
+        avif ? "/256.avif" : "/256.png",
+      );
+      await open(page, "picker");
+      if (avif) {
+        await expect.poll(() => fetched.includes("/hs.avif"), { message: "the field's picture is AVIF" }).toBe(true);
+        const width = await page.evaluate(
+          async () => (await createImageBitmap(await (await fetch("/hs.avif")).blob())).width,
+        );
+        expect(width, "the field's picture decodes at its size").toBe(267);
+        expect(fetched, "only one form of each picture is downloaded").not.toContain("/256.png");
+        expect(fetched).not.toContain("/hs.jpg");
+      } else {
+        // Chromium's switch covers <picture> only: the field's fallback is read from its style
+        const field = await page.evaluate(
+          () => getComputedStyle(document.querySelector("[data-control=hueSat]")!).backgroundImage,
+        );
+        expect(field, "the field falls back to the JPEG").toMatch(/url\("[^"]*\/hs\.jpg"\)[^,]*\)$/);
+        expect(fetched).not.toContain("/256.avif");
+      }
+    });
+  }
+
+  test("the page's icon is drawn at the size a tab shows it", async ({ page }) => {
+    await open(page, "index");
+    const size = await page.evaluate(async () => {
+      const img = new Image();
+      img.src = document.querySelector<HTMLLinkElement>("link[rel=icon]")!.href;
+      await img.decode();
+      return [img.naturalWidth, img.naturalHeight];
+    });
+    expect(size, "16 CSS pixels at 3 device pixels each").toEqual([48, 48]);
+  });
+});
+
 test.describe("frame", () => {
   test("every other screen has the logo at (8, −1) and its own right-end control", async ({ page }) => {
     const right: Record<string, string | null> = {
