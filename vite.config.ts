@@ -43,7 +43,7 @@ export default defineConfig({
       },
       workbox: {
         // every picture and photo, not only the code: the default globs leave out png and jpg (the plugin adds the manifest itself)
-        globPatterns: ["**/*.{html,js,css,png,jpg}"],
+        globPatterns: ["**/*.{html,js,css,png,jpg,avif}"],
         // the hashed bundles need no revision of their own
         dontCacheBustURLsMatching: /^assets\//,
         navigateFallback: "index.html",

@@ -6,6 +6,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Resvg } from "@resvg/resvg-js";
 import { encode } from "jpeg-js";
+import sharp, { type AvifOptions } from "sharp";
 import { hslToRgb } from "../src/color/convert";
 
 const art = dirname(fileURLToPath(import.meta.url));
@@ -87,3 +88,14 @@ for (let j = 0; j < SIDE; j++) {
   }
 }
 write("hs.jpg", encode({ data: rgba, width: SIDE, height: SIDE }, 95).data);
+
+// A lighter first visit: the emblem and the field also in AVIF, encoded from the files just
+// written (the screens offer AVIF first and keep the PNG and JPEG as the fallback), and a
+// favicon drawn for the 16 px a tab shows it at.
+const modern: [string, string, AvifOptions][] = [
+  ["256.png", "256.avif", { quality: 70, effort: 9 }],
+  // full colour resolution: the field is all hue
+  ["hs.jpg", "hs.avif", { quality: 80, effort: 9, chromaSubsampling: "4:4:4" }],
+];
+for (const [from, to, options] of modern) write(to, await sharp(join(www, from)).avif(options).toBuffer());
+write("favicon.png", png(emblem, 48));

@@ -3,7 +3,7 @@ import { createServer, type Server } from "node:http";
 import { readFile, stat } from "node:fs/promises";
 import { extname, join, normalize, resolve } from "node:path";
 import type { AddressInfo } from "node:net";
-import { chromium, type Browser, type CDPSession, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContextOptions, type CDPSession, type Page } from "playwright-core";
 import { CHROMIUM_ARGS, findChromium } from "../e2e/chromium";
 
 export interface Row {
@@ -41,7 +41,8 @@ export interface TraceResult {
 export interface Bench {
   rounds: number;
   url(path: string): string;
-  page(kind: "phone" | "desktop"): Promise<Page>;
+  /** A page in a fresh context; `options` override the phone's or the desktop's settings. */
+  page(kind: "phone" | "desktop", options?: BrowserContextOptions): Promise<Page>;
   /** Traces `drive` and returns ms of main-thread work per pointer move it sent. */
   mainThreadPerMove(page: Page, drive: (session: CDPSession) => Promise<number>): Promise<number>;
   /** The same, with the count of forced synchronous layouts. */
@@ -156,7 +157,8 @@ export async function withBench<T>(fn: (b: Bench) => Promise<T>): Promise<T> {
   const bench: Bench = {
     rounds: Number(process.env.BENCH_ROUNDS ?? 7),
     url: (path) => `http://127.0.0.1:${port}${path.startsWith("/") ? "" : "/"}${path}`,
-    page: async (kind) => (await browser.newContext(kind === "phone" ? PHONE : DESKTOP)).newPage(),
+    page: async (kind, options) =>
+      (await browser.newContext({ ...(kind === "phone" ? PHONE : DESKTOP), ...options })).newPage(),
     traceDrag,
     mainThreadPerMove: async (page, drive) => (await traceDrag(page, drive)).perMove,
   };

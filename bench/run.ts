@@ -1,6 +1,6 @@
 // `npm run bench`: runs every bench/*.bench.ts in one Chromium and prints one table,
 // also written to docs/PERFORMANCE.md with the command, date and core count.
-import { readdir, writeFile } from "node:fs/promises";
+import { readdir, readFile, writeFile } from "node:fs/promises";
 import { cpus } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
@@ -32,6 +32,10 @@ const table = [
 console.log(table);
 
 if (only.length === 0) {
+  const file = join(dir, "..", "docs", "PERFORMANCE.md");
+  // hand-written notes below the table, under their own headings, outlive a new run
+  const old = await readFile(file, "utf8").catch(() => "");
+  const notes = old.includes("\n## ") ? old.slice(old.indexOf("\n## ")) : "";
   const when = new Date().toISOString().slice(0, 10);
   const doc = `# Performance
 
@@ -41,6 +45,6 @@ Per-move figures are main-thread work (script, style, layout, paint) from a Chro
 over ${process.env.BENCH_ROUNDS ?? 7} rounds.
 
 ${table}
-`;
-  await writeFile(join(dir, "..", "docs", "PERFORMANCE.md"), doc);
+${notes}`;
+  await writeFile(file, doc);
 }

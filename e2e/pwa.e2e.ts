@@ -10,7 +10,7 @@ import { ADDRESSES, expectPicturesLoad, failedLoads, OFFLINE_ACTIONS, readyOffli
 
 const DIST = join(import.meta.dirname, "..", "dist");
 
-/** The files of the build that the app uses, as URL paths: all but the worker itself and notes. */
+/** The files of the build that the app uses, as URL paths: all but the worker itself, notes and robots.txt. */
 function builtFiles(dir = DIST): string[] {
   const out: string[] = [];
   const walk = (d: string) => {
@@ -21,7 +21,7 @@ function builtFiles(dir = DIST): string[] {
     }
   };
   walk(dir);
-  return out.filter((f) => f !== "sw.js" && extname(f) !== ".md").sort();
+  return out.filter((f) => f !== "sw.js" && f !== "robots.txt" && extname(f) !== ".md").sort();
 }
 
 async function installed(page: Page): Promise<void> {
@@ -162,6 +162,26 @@ test.describe("offline", () => {
       for (const action of OFFLINE_ACTIONS[address]) {
         await test.step(action.name, () => action.run(page));
       }
+      expect(failed, "no request failed offline").toEqual([]);
+    });
+  }
+
+  for (const [path, address] of [
+    ["/eyedropper/index", "eyedropper/index"],
+    ["/picker", "picker"],
+    ["/nowhere/at/all", "index"],
+  ]) {
+    test(`the path ${path} opens ${address === "index" ? "home" : `/#${address}`} offline, with its pictures`, async ({
+      page,
+    }) => {
+      await installed(page);
+      await page.context().setOffline(true);
+      const failed = failedLoads(page);
+      await page.goto("about:blank");
+      await page.goto(path);
+      await screenShown(page, address);
+      expect(await page.evaluate(() => location.pathname)).toBe("/");
+      await expectPicturesLoad(page);
       expect(failed, "no request failed offline").toEqual([]);
     });
   }

@@ -1,4 +1,5 @@
 import { centreOf, documentAndWindowListeners, expect, open, tap, test } from "./fixtures";
+import { expectPicturesLoad, readyOffline, screenShown } from "./pwa-helpers";
 
 const LINKS = [
   ["Pick a Color", "picker", "Format Converter"],
@@ -55,6 +56,109 @@ test.describe("home", () => {
   });
 });
 
+test.describe("addresses", () => {
+  for (const hash of ["#%", "#%E0%A4%A", "#picker%"]) {
+    test(`${hash} opens home, from another screen and on a first visit, and the app still goes offline`, async ({
+      page,
+    }) => {
+      await open(page, "picker");
+      await page.goto(`/${hash}`);
+      await screenShown(page, "index");
+      await expect(page.getByRole("link", { name: "Pick a Color" })).toBeVisible();
+      await page.goto("about:blank");
+      await page.goto(`/${hash}`);
+      await screenShown(page, "index");
+      await expect(page).toHaveTitle("Velquin");
+      await readyOffline(page);
+    });
+  }
+
+  for (const address of ["index", ...ALL]) {
+    test(`the path /${address} opens its screen at /#${address}, with its pictures`, async ({ page }) => {
+      await page.goto(`/${address}`);
+      await screenShown(page, address);
+      expect(await page.evaluate(() => [location.pathname, location.hash]), "the address, at the root").toEqual([
+        "/",
+        `#${address}`,
+      ]);
+      await expectPicturesLoad(page);
+    });
+  }
+
+  for (const path of ["/nowhere", "/eyedropper/nowhere", "/picker/deeper/still"]) {
+    test(`the unknown path ${path} opens home at the root, with its pictures`, async ({ page }) => {
+      await page.goto(path);
+      await screenShown(page, "index");
+      expect(await page.evaluate(() => location.pathname + location.hash)).toBe("/");
+      await expectPicturesLoad(page);
+    });
+  }
+
+  test("the back key after a path returns to the page before it, not to the path", async ({ page }) => {
+    await open(page, "named");
+    await page.goto("/mainColors");
+    await screenShown(page, "mainColors");
+    await page.goBack();
+    await screenShown(page, "named");
+  });
+
+  test("crawlers get a robots.txt, not the app", async ({ request }) => {
+    const response = await request.get("/robots.txt");
+    expect(response.status()).toBe(200);
+    expect(response.headers()["content-type"]).toMatch(/^text\/plain/);
+    expect(await response.text()).toMatch(/^User-agent: \*$/m);
+  });
+});
+
+test.describe("pictures", () => {
+  for (const avif of [true, false]) {
+    test(`the emblem and the hue/saturation field come ${avif ? "as AVIF" : "as PNG and JPEG where AVIF is not taken"}`, async ({
+      page,
+    }) => {
+      if (!avif) {
+        const session = await page.context().newCDPSession(page);
+        await session.send("Emulation.setDisabledImageTypes", { imageTypes: ["avif"] });
+      }
+      const fetched: string[] = [];
+      page.on("requestfinished", (r) => fetched.push(new URL(r.url()).pathname));
+      await open(page, "index");
+      const emblem = page.locator("img[src='256.png']");
+      await expect.poll(() => emblem.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBe(768);
+      expect(await emblem.evaluate((i: HTMLImageElement) => new URL(i.currentSrc).pathname)).toBe(
+        avif ? "/256.avif" : "/256.png",
+      );
+      await open(page, "picker");
+      if (avif) {
+        await expect.poll(() => fetched.includes("/hs.avif"), { message: "the field's picture is AVIF" }).toBe(true);
+        const width = await page.evaluate(
+          async () => (await createImageBitmap(await (await fetch("/hs.avif")).blob())).width,
+        );
+        expect(width, "the field's picture decodes at its size").toBe(267);
+        expect(fetched, "only one form of each picture is downloaded").not.toContain("/256.png");
+        expect(fetched).not.toContain("/hs.jpg");
+      } else {
+        // Chromium's switch covers <picture> only: the field's fallback is read from its style
+        const field = await page.evaluate(
+          () => getComputedStyle(document.querySelector("[data-control=hueSat]")!).backgroundImage,
+        );
+        expect(field, "the field falls back to the JPEG").toMatch(/url\("[^"]*\/hs\.jpg"\)[^,]*\)$/);
+        expect(fetched).not.toContain("/256.avif");
+      }
+    });
+  }
+
+  test("the page's icon is drawn at the size a tab shows it", async ({ page }) => {
+    await open(page, "index");
+    const size = await page.evaluate(async () => {
+      const img = new Image();
+      img.src = document.querySelector<HTMLLinkElement>("link[rel=icon]")!.href;
+      await img.decode();
+      return [img.naturalWidth, img.naturalHeight];
+    });
+    expect(size, "16 CSS pixels at 3 device pixels each").toEqual([48, 48]);
+  });
+});
+
 test.describe("frame", () => {
   test("every other screen has the logo at (8, −1) and its own right-end control", async ({ page }) => {
     const right: Record<string, string | null> = {
@@ -84,6 +188,33 @@ test.describe("frame", () => {
         expect(box!.x + box!.width, `${address}: the control sits at the right end of the bar`).toBe(356);
       }
     }
+  });
+
+  test("in landscape, the bar's controls keep clear of a cut-out at either end", async ({ phoneWith }) => {
+    const page = await phoneWith({ viewport: { width: 640, height: 360 } });
+    const session = await page.context().newCDPSession(page);
+    const inset = 44;
+    await session.send("Emulation.setSafeAreaInsetsOverride", {
+      insets: { left: inset, right: inset, top: 0, bottom: 0 },
+    });
+    for (const address of ALL) {
+      await open(page, address);
+      const logo = (await page.getByRole("link", { name: "Home" }).boundingBox())!;
+      expect(logo.x, `${address}: the logo is clear of the left cut-out`).toBeGreaterThanOrEqual(inset);
+      const control = page.locator(".bar-control");
+      if ((await control.count()) > 0) {
+        const box = (await control.boundingBox())!;
+        expect(
+          box.x + box.width,
+          `${address}: the right-end control is clear of the right cut-out`,
+        ).toBeLessThanOrEqual(640 - inset);
+      }
+      if (address === "picker") {
+        const field = (await page.locator("#htmlValue").boundingBox())!;
+        expect(field.x, "the hex field stays right of the logo").toBeGreaterThanOrEqual(logo.x + logo.width);
+      }
+    }
+    await session.detach();
   });
 
   test("the transpose buttons switch between the arrangements", async ({ page }) => {

@@ -1,5 +1,6 @@
 import { startRouter } from "./shell/router";
 import { startOffline } from "./shell/offline";
 
-startRouter(document.getElementById("app")!);
+// first, so that the app still goes offline if a screen fails to build
 startOffline();
+startRouter(document.getElementById("app")!);

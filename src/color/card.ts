@@ -35,6 +35,11 @@ export interface ColorCard {
 
 const HIDDEN_LEVEL = -1;
 
+/** Marks the history entry an open card adds, so that the back key closes the card first. */
+const CARD_ENTRY = "colorCard";
+const isCardEntry = (state: unknown) =>
+  typeof state === "object" && state !== null && (state as Record<string, unknown>)[CARD_ENTRY] === true;
+
 /**
  * The colour detail card, hidden, under `root`. A tap anywhere on it (its star too), Enter or
  * Space on it, or Escape while it shows, calls `onTap`; the screen decides what closing means.
@@ -92,6 +97,22 @@ export function createColorCard(root: HTMLElement, signal: AbortSignal, onTap: (
 
   let shown = false;
   let returnTo: HTMLElement | null = null;
+  // whether the entry this card pushed is the current one
+  let entry = false;
+
+  // A card entry left behind by a screen that was left with its card open: its back would do
+  // nothing, so step over it.
+  if (isCardEntry(history.state)) history.back();
+  // the back key: the card's entry goes, the card closes as a tap on it would
+  window.addEventListener(
+    "popstate",
+    (e) => {
+      if (!entry || isCardEntry(e.state)) return;
+      entry = false;
+      if (shown) onTap();
+    },
+    { signal },
+  );
 
   card.addEventListener("click", () => onTap(), { signal });
   card.addEventListener(
@@ -128,6 +149,10 @@ export function createColorCard(root: HTMLElement, signal: AbortSignal, onTap: (
       if (!shown) {
         const active = document.activeElement;
         returnTo = active instanceof HTMLElement && active !== document.body ? active : null;
+        if (!entry) {
+          history.pushState({ [CARD_ENTRY]: true }, "");
+          entry = true;
+        }
       }
       card.hidden = false;
       shown = true;
@@ -137,6 +162,11 @@ export function createColorCard(root: HTMLElement, signal: AbortSignal, onTap: (
       card.hidden = true;
       s.zIndex = String(HIDDEN_LEVEL);
       shown = false;
+      // closed by a tap or a key: take its entry away too, or the next back would do nothing
+      if (entry) {
+        entry = false;
+        history.back();
+      }
       const active = document.activeElement;
       // only give the focus back if it was still ours; a tap elsewhere has already moved it
       if (returnTo?.isConnected && (active === card || active === document.body || active === null)) {

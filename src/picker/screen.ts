@@ -281,7 +281,6 @@ export function buildPicker(root: HTMLElement, signal: AbortSignal, frame: Frame
     slHueSat.setTracking(true, true);
     slHueSat.setValue(0);
     slHueSat.setColors("white", "WhiteSmoke");
-    slHueSat.slider.style.backgroundImage = 'url("hs.jpg")';
 
     // names for tests and styles, the hidden native sliders, and the step buttons beside each slider
     sliders.forEach((sl, i) => {

@@ -37,6 +37,12 @@ export function buildHome(root: HTMLElement): void {
     }
     table.append(tr);
   }
-  body.append(el("br"), picture("256.png", 256, 256), el("br"), el("br"), table);
+  // AVIF where the browser takes it, the PNG elsewhere
+  const emblem = el("picture");
+  const avif = el("source");
+  avif.type = "image/avif";
+  avif.srcset = "256.avif";
+  emblem.append(avif, picture("256.png", 256, 256));
+  body.append(el("br"), emblem, el("br"), el("br"), table);
   root.append(body);
 }

@@ -1,10 +1,31 @@
 import { buildFrame } from "./frame";
 import { setScreenBackground } from "./dom";
-import { screenFor } from "./screens";
+import { HOME, SCREENS, screenFor } from "./screens";
 
-/** The address in the hash: "#picker" is "picker", and "" or "#" is home. */
+/** Percent escapes decoded, or null where they are malformed ("%", "%E0%A4%A"). */
+function decoded(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+/** The address in the hash: "#picker" is "picker"; "", "#" and a hash that does not decode are home. */
 export function addressOf(hash: string): string {
-  return decodeURIComponent(hash.replace(/^#/, "")) || "index";
+  return decoded(hash.replace(/^#/, "")) || HOME.address;
+}
+
+/**
+ * Where a page opened at a path other than the app's root belongs: "/picker" is "/#picker" and
+ * "/eyedropper/index" is "/#eyedropper/index", at the root, where the screens' relative picture
+ * names resolve; any other path is home. Null for the root itself and its index.html.
+ */
+export function rootUrlFor(pathname: string, base: string): string | null {
+  if (pathname === base || pathname === `${base}index.html`) return null;
+  const path = pathname.startsWith(base) ? decoded(pathname.slice(base.length).replace(/\/+$/, "")) : null;
+  const screen = SCREENS.find((s) => s.address === path);
+  return screen ? `${base}#${screen.address}` : base;
 }
 
 /**
@@ -14,6 +35,9 @@ export function addressOf(hash: string): string {
 export function startRouter(root: HTMLElement): void {
   let current: AbortController | null = null;
   history.scrollRestoration = "manual";
+  // before anything is built, so that every relative picture name resolves at the root
+  const moved = rootUrlFor(location.pathname, import.meta.env.BASE_URL);
+  if (moved !== null) history.replaceState(null, "", moved);
 
   const open = () => {
     current?.abort();

@@ -1,0 +1,113 @@
+import type { Page } from "@playwright/test";
+import { expect, open, styleOf, tap, tapOn, test } from "./fixtures";
+import { CHARTS, cellCentre, rgbText, tapCard } from "./charts-helpers";
+import { ROW_Y } from "./picker-helpers";
+import { screenShown } from "./pwa-helpers";
+
+/** Home first, then the screen by its link or address, as a person gets there. */
+async function fromHome(page: Page, address: string): Promise<void> {
+  await open(page, "index");
+  await page.goto(`/#${address}`);
+  await screenShown(page, address);
+}
+
+const back = async (page: Page) => {
+  await page.goBack();
+};
+
+const card = (page: Page) => page.locator("#colorDetails");
+const info = (page: Page) => page.getByRole("button", { name: "Show colour details" });
+
+test.describe("the back key and the colour card", () => {
+  for (const address of CHARTS) {
+    test(`on ${address}, back closes the card and shows the grid from its top; a second back leaves`, async ({
+      page,
+    }) => {
+      await fromHome(page, address);
+      const [x, y] = await cellCentre(page, 5, 0);
+      await page.evaluate((top) => window.scrollTo(0, top), y - 300);
+      const hex = await page
+        .locator("#colorTable")
+        .evaluate((t: HTMLTableElement) => t.rows[5].cells[0].style.backgroundColor);
+      await tap(page, x, y);
+      await expect(card(page)).toBeVisible();
+      expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(hex);
+
+      await back(page);
+      await expect(card(page), "back closes the card").toBeHidden();
+      await expect(page.locator("#colorTable")).toBeVisible();
+      expect(await page.evaluate(() => document.body.dataset.screen), "back stays on the chart").toBe(address);
+      expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(rgbText("#FFFFFF"));
+      expect(await page.evaluate(() => window.scrollY), "the grid shows from its first row").toBe(0);
+
+      await back(page);
+      await screenShown(page, "index");
+    });
+  }
+
+  test("on a chart, after the card was closed by a tap, one back leaves the screen", async ({ page }) => {
+    await fromHome(page, "mainColors");
+    for (let i = 0; i < 3; i++) {
+      await tapOn(page, "#colorTable td");
+      await expect(card(page)).toBeVisible();
+      await tapCard(page);
+      await expect(card(page)).toBeHidden();
+    }
+    await back(page);
+    await screenShown(page, "index");
+  });
+
+  test("on the picker, back closes the card and the colour stays; a second back leaves", async ({ page }) => {
+    await fromHome(page, "picker");
+    await tap(page, 30, ROW_Y.red);
+    await expect(page.locator("#htmlValue")).toHaveValue("#005800");
+    await info(page).tap();
+    await expect(card(page)).toBeVisible();
+
+    await back(page);
+    await expect(card(page), "back closes the card").toBeHidden();
+    await expect(info(page)).toHaveAttribute("aria-expanded", "false");
+    await expect(page.locator("#htmlValue"), "the picker keeps its colour").toHaveValue("#005800");
+    expect(await styleOf(page, "colorSquare", "background-color")).toBe(rgbText("#005800"));
+
+    await back(page);
+    await screenShown(page, "index");
+  });
+
+  test("on the picker, after the info button closed the card, one back leaves the screen", async ({ page }) => {
+    await fromHome(page, "picker");
+    await info(page).tap();
+    await expect(card(page)).toBeVisible();
+    await info(page).tap();
+    await expect(card(page)).toBeHidden();
+    await back(page);
+    await screenShown(page, "index");
+  });
+
+  test("Escape closes the card without leaving a back that does nothing", async ({ page }) => {
+    await fromHome(page, "named");
+    await tapOn(page, "#colorTable td");
+    await expect(card(page)).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(card(page)).toBeHidden();
+    await back(page);
+    await screenShown(page, "index");
+  });
+
+  test("a screen left by its logo with the card open: back returns to it, the next back goes on", async ({ page }) => {
+    await fromHome(page, "mixedColors");
+    await tapOn(page, "#colorTable td");
+    await expect(card(page)).toBeVisible();
+    await tapOn(page, "a.logo");
+    await screenShown(page, "index");
+
+    await back(page);
+    await screenShown(page, "mixedColors");
+    await expect(card(page)).toBeHidden();
+    await expect(page.locator("#colorTable")).toBeVisible();
+    await back(page);
+    await screenShown(page, "index");
+    // the first home: one more back leaves the app
+    expect(await page.evaluate(() => history.length)).toBeGreaterThan(1);
+  });
+});
