@@ -1,0 +1,102 @@
+import type { Page } from "@playwright/test";
+import { expect, mulberry32, open, tap, test } from "./fixtures";
+import { CHARTS, cardText, paletteOf, screenState, tapCard } from "./charts-helpers";
+import { webSafeTable } from "./palette-tables";
+
+const SEED = Number(process.env.TAP_SEED ?? 20261223);
+const TAPS = 40;
+
+/** What a tap on a cell opens: its colour; the fill cells ending row 1 open white, other fill cells nothing. */
+function opens(palette: (string | null)[][], r: number, c: number): string | null {
+  return palette[r][c] ?? (r === 0 ? "#FFFFFF" : null);
+}
+
+/** A cell's box in page coordinates, after scrolling it into the middle of the screen as a finger would. */
+async function cellBox(page: Page, r: number, c: number) {
+  return page.evaluate(
+    ([row, col]) => {
+      const td = (document.getElementById("colorTable") as HTMLTableElement).rows[row].cells[col];
+      if (row > 2) td.scrollIntoView({ block: "center" });
+      const b = td.getBoundingClientRect();
+      return { x: b.left + scrollX, y: b.top + scrollY, w: b.width, h: b.height };
+    },
+    [r, c] as const,
+  );
+}
+
+/** What the screen shows after a tap: the card's hex, or null with the grid still up. */
+async function shown(page: Page): Promise<string | null> {
+  const state = await screenState(page);
+  if (!state.card) {
+    expect(state.grid, "no card, so the grid still shows").toBe(true);
+    return null;
+  }
+  return (await cardText(page))[0].replace("Hex: ", "");
+}
+
+test.describe("a tap opens the swatch under the finger", () => {
+  test("after a swatch's card is closed, a tap inside its neighbour opens the neighbour", async ({ page }) => {
+    await open(page, "mainColors");
+    const table = webSafeTable(false);
+    // (150, 178) is row 3, column 3; (185, 178) the column to its right
+    await tap(page, 150, 178);
+    expect(await shown(page)).toBe(table[2][2]);
+    await tapCard(page);
+    await tap(page, 185, 178);
+    expect(await shown(page), "the swatch under the finger, not the one opened before").toBe(table[2][3]);
+    await tapCard(page);
+    // on a fresh screen, 5 px into the cells beside the first swatch
+    for (const [x, y, r, c] of [
+      [65, 70, 0, 1],
+      [30, 103.3, 1, 0],
+      [65, 103.3, 1, 1],
+    ] as const) {
+      await open(page, "mainColors");
+      await tap(page, x, y);
+      expect(await shown(page), `(${x}, ${y})`).toBe(table[r][c]);
+    }
+  });
+
+  for (const address of CHARTS) {
+    test(`on ${address}, random points of random cells and of their neighbours each open that cell`, async ({
+      page,
+    }) => {
+      test.info().annotations.push({ type: "seed", description: String(SEED) });
+      const random = mulberry32(SEED);
+      const palette = paletteOf(address);
+      const rows = palette.length;
+      const cols = palette[0].length;
+      await open(page, address);
+      const wrong: string[] = [];
+      let r = Math.floor(random() * rows);
+      let c = Math.floor(random() * cols);
+      for (let i = 0; i < TAPS; i++) {
+        // every other tap goes to a neighbour of the cell tapped before, where the last one drew taps
+        if (i % 2 === 1) {
+          const [dr, dc] = [
+            [0, 1],
+            [0, -1],
+            [1, 0],
+            [-1, 0],
+          ][Math.floor(random() * 4)];
+          r = Math.min(Math.max(r + dr, 0), rows - 1);
+          c = Math.min(Math.max(c + dc, 0), cols - 1);
+        } else {
+          r = Math.floor(random() * rows);
+          c = Math.floor(random() * cols);
+        }
+        const box = await cellBox(page, r, c);
+        // anywhere in the cell but its outer pixel, and below the header bar
+        const top = Math.max(box.y, 52 + (await page.evaluate(() => scrollY))) + 1;
+        const x = box.x + 1 + random() * (box.w - 2);
+        const y = top + random() * (box.y + box.h - 1 - top);
+        await tap(page, x, y);
+        const want = opens(palette, r, c);
+        const got = await shown(page);
+        if (got !== want) wrong.push(`row ${r + 1}, column ${c + 1} at (${x.toFixed(1)}, ${y.toFixed(1)}): ${got}`);
+        if (got !== null) await tapCard(page);
+      }
+      expect(wrong, `seed ${SEED}: every tap opens the cell under the finger`).toEqual([]);
+    });
+  }
+});
