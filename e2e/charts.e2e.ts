@@ -401,7 +401,7 @@ test.describe("keyboard and screen reader", () => {
           ring: a.matches(":focus-visible"),
           stop: a.tabIndex,
           line: getComputedStyle(a).outlineColor,
-          stops: document.querySelectorAll("#colorTable [tabindex]").length,
+          stops: document.querySelectorAll('#colorTable [tabindex="0"]').length,
         };
       });
       expect(state, "the swatch has the focus back, without a ring, its row line kept").toEqual({

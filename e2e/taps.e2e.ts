@@ -5,6 +5,7 @@ import { webSafeTable } from "./palette-tables";
 
 const SEED = Number(process.env.TAP_SEED ?? 20261223);
 const TAPS = 40;
+const EDGE = 2;
 
 /** What a tap on a cell opens: its colour; the fill cells ending row 1 open white, other fill cells nothing. */
 function opens(palette: (string | null)[][], r: number, c: number): string | null {
@@ -51,9 +52,24 @@ test.describe("a tap opens the swatch under the finger", () => {
       [30, 103.3, 1, 0],
       [65, 103.3, 1, 1],
     ] as const) {
+      await open(page, "index");
       await open(page, "mainColors");
       await tap(page, x, y);
       expect(await shown(page), `(${x}, ${y})`).toBe(table[r][c]);
+    }
+  });
+
+  test("a tap on a blank fill cell, right beside a swatch, opens nothing", async ({ page }) => {
+    await open(page, "mixedColorsTranspose");
+    // rows 2 and 15 (from 0: 1 and 14) end in fill cells; 3 px into each, next to its swatch
+    for (const [r, c] of [
+      [1, 10],
+      [1, 11],
+      [14, 11],
+    ]) {
+      const box = await cellBox(page, r, c);
+      await tap(page, box.x + 3, box.y + box.h / 2);
+      expect(await shown(page), `row ${r + 1}, column ${c + 1}`).toBe(null);
     }
   });
 
@@ -86,10 +102,10 @@ test.describe("a tap opens the swatch under the finger", () => {
           c = Math.floor(random() * cols);
         }
         const box = await cellBox(page, r, c);
-        // anywhere in the cell but its outer pixel, and below the header bar
-        const top = Math.max(box.y, 52 + (await page.evaluate(() => scrollY))) + 1;
-        const x = box.x + 1 + random() * (box.w - 2);
-        const y = top + random() * (box.y + box.h - 1 - top);
+        // anywhere in the cell below the header bar, but its outer 2 px, where a tap's rounding decides
+        const top = Math.max(box.y, 52 + (await page.evaluate(() => scrollY))) + EDGE;
+        const x = box.x + EDGE + random() * (box.w - 2 * EDGE);
+        const y = top + random() * (box.y + box.h - EDGE - top);
         await tap(page, x, y);
         const want = opens(palette, r, c);
         const got = await shown(page);
