@@ -197,6 +197,8 @@ export function buildChart(address: string, root: HTMLElement, signal: AbortSign
       e.preventDefault();
       r = Math.min(Math.max(r, 0), lastRow);
       c = Math.min(Math.max(c, 0), lastCol);
+      // a blank fill cell ends its row: stop at the row's last swatch
+      while (valueAt(r, c) === null) c--;
       const next = cellAt(r, c);
       activate(next);
       next.focus();
