@@ -116,3 +116,67 @@ test.describe("a tap opens the swatch under the finger", () => {
     });
   }
 });
+
+test.describe("a tap on home opens the link whose cell was tapped", () => {
+  /** Each link's text box and cell box, in page coordinates. */
+  const menu = (page: Page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLAnchorElement>(".home-menu a")].map((a) => {
+        const range = document.createRange();
+        range.selectNodeContents(a);
+        const box = (b: DOMRect) => [b.left + scrollX, b.top + scrollY, b.width, b.height];
+        return {
+          box: box(a.getBoundingClientRect()),
+          href: a.hash.slice(1),
+          text: box(range.getBoundingClientRect()),
+          cell: box(a.closest("td")!.getBoundingClientRect()),
+        };
+      }),
+    );
+
+  test("the menu looks exactly as it does with plain inline links", async ({ page }) => {
+    await open(page, "index");
+    const now = await menu(page);
+    const clip = { x: 0, y: now[0].cell[1] - 4, width: 360, height: 70 };
+    const pixels = await page.screenshot({ clip, fullPage: true });
+    await page.evaluate(() => {
+      for (const a of document.querySelectorAll<HTMLElement>(".home-menu a")) {
+        a.style.display = "inline";
+        a.style.height = "auto";
+      }
+    });
+    const inline = await menu(page);
+    expect(
+      now.map((l) => l.text),
+      "each text where the inline link had it",
+    ).toEqual(inline.map((l) => l.text));
+    expect(now.map((l) => l.cell)).toEqual(inline.map((l) => l.cell));
+    expect(pixels.equals(await page.screenshot({ clip, fullPage: true })), "the same pixels").toBe(true);
+    // and the links do fill their cells now
+    expect(now.map((l) => l.box)).toEqual(now.map((l) => l.cell));
+  });
+
+  test("taps all over each link's cell open that link", async ({ page }) => {
+    await open(page, "index");
+    const links = await menu(page);
+    const points = links.flatMap(({ href, cell: [x, y, w, h] }) =>
+      [EDGE, w / 3, (2 * w) / 3, w - EDGE].flatMap((dx) =>
+        [EDGE, h / 2, h - EDGE].map((dy) => ({ href, at: [x + dx, y + dy] as [number, number] })),
+      ),
+    );
+    // beside "Pick a Color", where the next row's link took the tap
+    points.push({ href: "picker", at: [55, 348.5] });
+    const wrong: string[] = [];
+    for (const { href, at } of points) {
+      await tap(page, ...at);
+      // a tap beside every link opens nothing; give it a moment, then count it
+      await page
+        .waitForFunction(() => document.body.dataset.screen !== "index", null, { timeout: 1000 })
+        .catch(() => {});
+      const got = await page.evaluate(() => document.body.dataset.screen);
+      if (got !== href) wrong.push(`(${at.join(", ")}) opened ${got}, not ${href}`);
+      if (got !== "index") await open(page, "index");
+    }
+    expect(wrong, "every tap in a link's cell opens that link").toEqual([]);
+  });
+});
