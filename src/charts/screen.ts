@@ -129,9 +129,9 @@ export function buildChart(address: string, root: HTMLElement, signal: AbortSign
     zoomIn(value);
   };
 
-  // Made focusable before the press's own focusing, the swatch takes the focus as a pointer
-  // focus: no ring, and none on the card after it. A tap's emulated mousedown comes before its
-  // focusing; a finger that scrolls sends none.
+  // Made the roving cell before the press's own focusing, the swatch takes the focus as a
+  // pointer focus: no ring, and none on the card after it. A tap's emulated mousedown comes
+  // before its focusing; a finger that scrolls sends none.
   table.addEventListener(
     "mousedown",
     (e) => {
