@@ -1,25 +1,23 @@
 import type { Page } from "@playwright/test";
 import { tap } from "./fixtures";
-import { webSafe } from "../src/charts/websafe";
-import { secondaryRows, secondaryTransposed } from "../src/charts/secondary";
-import { namedColors } from "../src/charts/named";
+import { namedTable, secondaryTable, secondaryTransposedTable, webSafeTable } from "./palette-tables";
 
 export const CHARTS = ["mainColors", "mainColorsTranspose", "mixedColors", "mixedColorsTranspose", "named"] as const;
 export type ChartAddress = (typeof CHARTS)[number];
 
-/** What each chart should show, cell by cell (null: a fill cell), straight from the palettes. */
+/** What each chart should show, cell by cell (null: a fill cell), from the test's own copy of the tables. */
 export function paletteOf(address: ChartAddress): (string | null)[][] {
   switch (address) {
     case "mainColors":
-      return webSafe(false);
+      return webSafeTable(false);
     case "mainColorsTranspose":
-      return webSafe(true);
+      return webSafeTable(true);
     case "mixedColors":
-      return secondaryRows();
+      return secondaryTable();
     case "mixedColorsTranspose":
-      return secondaryTransposed();
+      return secondaryTransposedTable();
     case "named":
-      return namedColors().map((n) => [n.hex]);
+      return namedTable().map((n) => [n.hex]);
   }
 }
 

@@ -1,4 +1,4 @@
-import { expect, fingerDrag, line, open, tap, test } from "./fixtures";
+import { expect, fingerDrag, line, mulberry32, open, tap, test } from "./fixtures";
 import { CHARTS, cardText, cellCentre, paletteOf, rgbText, screenState, tapCard, tapCell } from "./charts-helpers";
 import { UNDERLINED, WHITE_TEXT } from "../src/charts/named";
 
@@ -378,6 +378,55 @@ test.describe("keyboard and screen reader", () => {
     expect(Array.isArray(await focused()), "one Tab press leaves the grid").toBe(false);
   });
 
+  test("the keyboard skips the blank fill cells of mixedColorsTranspose; the two that open white take the focus", async ({
+    page,
+  }) => {
+    await open(page, "mixedColorsTranspose");
+    const palette = paletteOf("mixedColorsTranspose");
+    const focused = () =>
+      page.evaluate(() => {
+        const td = document.activeElement!.closest("td");
+        return td ? [(td.parentElement as HTMLTableRowElement).rowIndex, td.cellIndex] : null;
+      });
+    for (let i = 0; i < 4 && (await focused()) === null; i++) await page.keyboard.press("Tab");
+    expect(await focused()).toEqual([0, 0]);
+    // rows 1-7 end in two fill cells, rows 8-14 are full, rows 15-49 end in one (from 0 here)
+    const moves: [string, [number, number]][] = [
+      ["End", [0, 11]],
+      ["ArrowDown", [1, 9]],
+      ["ArrowRight", [1, 9]],
+      ["End", [1, 9]],
+      ["ArrowUp", [0, 9]],
+      ["ArrowRight", [0, 10]],
+      ["ArrowRight", [0, 11]],
+      ["PageDown", [11, 11]],
+      ["ArrowDown", [12, 11]],
+      ["ArrowDown", [13, 11]],
+      ["ArrowDown", [14, 10]],
+      ["Control+End", [48, 10]],
+      ["Control+Home", [0, 0]],
+    ];
+    for (const [key, at] of moves) {
+      await page.keyboard.press(key);
+      expect(await focused(), key).toEqual(at);
+    }
+    const keys = ["ArrowUp", "ArrowDown", "ArrowLeft", "ArrowRight", "End", "Home", "PageDown", "PageUp"];
+    const random = mulberry32(7);
+    for (let i = 0; i < 150; i++) {
+      const key = keys[Math.floor(random() * keys.length)];
+      await page.keyboard.press(key);
+      const [r, c] = (await focused())!;
+      expect(palette[r][c] !== null || r === 0, `${key} to row ${r + 1}, column ${c + 1}: no blank cell`).toBe(true);
+    }
+    const focusable = await page.evaluate(
+      () =>
+        [...document.querySelectorAll("#colorTable td")].filter(
+          (td) => (td as HTMLElement).tabIndex >= -1 && td.hasAttribute("tabindex"),
+        ).length,
+    );
+    expect(focusable, "all but the 47 blank fill cells can take the focus").toBe(49 * 12 - 47);
+  });
+
   for (const input of ["tap", "mouse click"] as const) {
     test(`a swatch chosen by ${input} takes the roving focus without a focus ring`, async ({ page, desktop }) => {
       const p = input === "tap" ? page : desktop;
@@ -401,7 +450,7 @@ test.describe("keyboard and screen reader", () => {
           ring: a.matches(":focus-visible"),
           stop: a.tabIndex,
           line: getComputedStyle(a).outlineColor,
-          stops: document.querySelectorAll("#colorTable [tabindex]").length,
+          stops: document.querySelectorAll('#colorTable [tabindex="0"]').length,
         };
       });
       expect(state, "the swatch has the focus back, without a ring, its row line kept").toEqual({

@@ -89,6 +89,18 @@ export const test = base.extend<Fixtures>({
   },
 });
 
+/** A small seeded generator, so that a failing run can be replayed from its seed. */
+export function mulberry32(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
 /** Opens a screen by its address and waits until the router has built it. */
 export async function open(page: Page, address: string): Promise<void> {
   await page.goto(`/#${address}`);

@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from "@playwright/test";
-import { expect, open, test } from "./fixtures";
+import { expect, mulberry32, open, test } from "./fixtures";
 import { expectAgreement, tapAway } from "./picker-helpers";
 
 const SCREENS = [
@@ -38,18 +38,6 @@ const KEYS = [
 ];
 const ACTIONS = Number(process.env.MONKEY_ACTIONS ?? 1000);
 const SEED = Number(process.env.MONKEY_SEED ?? 20261223);
-
-/** A small seeded generator, so that a failing run can be replayed from its seed. */
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** Random taps, finger drags, mouse drags and key presses; returns to the screen when a tap leaves it. */
 export async function monkey(page: Page, address: string, seed: number, actions = ACTIONS): Promise<void> {

@@ -20,6 +20,8 @@ const FIRST_ROW_FILL = "#FFFFFF";
 
 const CARD_LEVEL = 3;
 
+const ignore = () => {};
+
 function chartFor(address: string): Chart {
   switch (address) {
     case "mainColors":
@@ -72,6 +74,10 @@ export function buildChart(address: string, root: HTMLElement, signal: AbortSign
       } else if (r === 0) {
         td.setAttribute("aria-label", FIRST_ROW_FILL);
       }
+      // Browsers move a touch onto a nearby cell that looks tappable, so every cell must look
+      // the same: focusable if it opens something, else at least listening for a click.
+      if (hex !== null || r === 0) td.tabIndex = -1;
+      else td.addEventListener("click", ignore, { signal });
       tr.appendChild(td);
     }
     body.appendChild(tr);
@@ -80,12 +86,12 @@ export function buildChart(address: string, root: HTMLElement, signal: AbortSign
 
   const cellAt = (r: number, c: number) => body.rows[r].cells[c];
   const valueAt = (r: number, c: number) => rows[r][c] ?? (r === 0 ? FIRST_ROW_FILL : null);
-  // only the roving cell carries a tabindex: one Tab stop, and nothing to set on the others
+  // the roving cell is the grid's one Tab stop
   let active = cellAt(0, 0);
   active.tabIndex = 0;
   const activate = (cell: HTMLTableCellElement) => {
     if (cell === active) return;
-    active.removeAttribute("tabindex");
+    active.tabIndex = -1;
     cell.tabIndex = 0;
     active = cell;
   };
@@ -123,9 +129,9 @@ export function buildChart(address: string, root: HTMLElement, signal: AbortSign
     zoomIn(value);
   };
 
-  // Made focusable before the press's own focusing, the swatch takes the focus as a pointer
-  // focus: no ring, and none on the card after it. A tap's emulated mousedown comes before its
-  // focusing; a finger that scrolls sends none.
+  // Made the roving cell before the press's own focusing, the swatch takes the focus as a
+  // pointer focus: no ring, and none on the card after it. A tap's emulated mousedown comes
+  // before its focusing; a finger that scrolls sends none.
   table.addEventListener(
     "mousedown",
     (e) => {
@@ -191,6 +197,8 @@ export function buildChart(address: string, root: HTMLElement, signal: AbortSign
       e.preventDefault();
       r = Math.min(Math.max(r, 0), lastRow);
       c = Math.min(Math.max(c, 0), lastCol);
+      // a blank fill cell ends its row: stop at the row's last swatch
+      while (valueAt(r, c) === null) c--;
       const next = cellAt(r, c);
       activate(next);
       next.focus();

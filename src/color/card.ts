@@ -114,7 +114,22 @@ export function createColorCard(root: HTMLElement, signal: AbortSignal, onTap: (
     { signal },
   );
 
-  card.addEventListener("click", () => onTap(), { signal });
+  // A click that ends a drag over the text leaves a new selection, to be copied: that is no tap.
+  // A click on a selection made before is.
+  const selected = () => {
+    const selection = getSelection();
+    return selection && !selection.isCollapsed && card.contains(selection.focusNode) ? selection.toString() : "";
+  };
+  let selectedAtPress = "";
+  card.addEventListener("pointerdown", () => (selectedAtPress = selected()), { signal });
+  card.addEventListener(
+    "click",
+    () => {
+      const now = selected();
+      if (now === "" || now === selectedAtPress) onTap();
+    },
+    { signal },
+  );
   card.addEventListener(
     "keydown",
     (e) => {
