@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Page } from "@playwright/test";
 import { mouseDragCdp, stats, sweep, touchDrag, type Bench, type Row } from "./lib";
 
 type Drag = typeof touchDrag;

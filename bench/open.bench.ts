@@ -1,6 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
-import type { Page } from "playwright-core";
+import type { Page } from "@playwright/test";
 import { stats, type Bench, type Row } from "./lib";
 
 /** Time from the start of the navigation to the first paint and to the screen being built, in ms. */

@@ -4,7 +4,7 @@
 import { readFile, writeFile } from "node:fs/promises";
 import { cpus } from "node:os";
 import { join } from "node:path";
-import type { CDPSession, Page } from "playwright-core";
+import type { CDPSession, Page } from "@playwright/test";
 import { mouseDragCdp, stats, sweep, touchDrag, type Bench, type Row } from "./lib";
 
 type Point = [number, number];

@@ -1,6 +1,6 @@
 // `npm run screenshots`: the real app in a 360 x 640 phone, one picture per screen, into docs/.
 import { join } from "node:path";
-import type { Page } from "playwright-core";
+import type { Page } from "@playwright/test";
 import { withBench } from "../bench/lib";
 
 const OUT = join(import.meta.dirname, "..", "docs");
