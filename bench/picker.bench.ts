@@ -117,13 +117,13 @@ export default async function (b: Bench): Promise<Row[]> {
           note: `forced layouts: ${forced.get(s)}`,
         });
       }
-      const ours = perMove.get(SUBJECTS[0])!;
+      const ours = perMove.get(SUBJECTS[0]!)!;
       for (const peer of subjects.slice(1)) {
         const theirs = perMove.get(peer)!;
         rows.push({
           group: "pointer move ratio",
           name: `picker / ${peer.name}, ${gesture === "hue" ? "hue slider" : "field"}, ${input}`,
-          ...stats(ours.map((v, i) => v / theirs[i])),
+          ...stats(ours.map((v, i) => v / theirs[i]!)),
           unit: "×",
           note: "round by round",
         });

@@ -34,7 +34,7 @@ export async function cellCentre(page: Page, row: number, col: number): Promise<
   return page.evaluate(
     ([r, c]) => {
       const table = document.getElementById("colorTable") as HTMLTableElement;
-      const b = table.rows[r].cells[c].getBoundingClientRect();
+      const b = table.rows[r]!.cells[c]!.getBoundingClientRect();
       return [b.left + scrollX + b.width / 2, b.top + scrollY + b.height / 2] as [number, number];
     },
     [row, col] as const,
@@ -46,7 +46,7 @@ export async function tapCell(page: Page, row: number, col: number): Promise<voi
   await page.evaluate(
     ([r, c]) => {
       const table = document.getElementById("colorTable") as HTMLTableElement;
-      table.rows[r].cells[c].scrollIntoView({ block: "center" });
+      table.rows[r]!.cells[c]!.scrollIntoView({ block: "center" });
     },
     [row, col] as const,
   );

@@ -133,7 +133,7 @@ export async function fingerDrag(page: Page, points: [number, number][]): Promis
   const [sx, sy] = await scroll(page);
   const session = await cdp(page);
   const at = ([x, y]: [number, number]) => [{ x: x - sx, y: y - sy, id: 1 }];
-  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(points[0]) });
+  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(points[0]!) });
   for (const p of points.slice(1)) {
     await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(p) });
   }
@@ -154,10 +154,10 @@ export async function mouseDrag(page: Page, points: [number, number][]): Promise
       buttons,
       clickCount: 1,
     });
-  await ev("mouseMoved", points[0], 0);
-  await ev("mousePressed", points[0], 1);
+  await ev("mouseMoved", points[0]!, 0);
+  await ev("mousePressed", points[0]!, 1);
   for (const p of points.slice(1)) await ev("mouseMoved", p, 1);
-  await ev("mouseReleased", points[points.length - 1], 0);
+  await ev("mouseReleased", points[points.length - 1]!, 0);
   await session.detach();
 }
 

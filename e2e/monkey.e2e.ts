@@ -99,7 +99,7 @@ export async function monkey(page: Page, address: string, seed: number, actions 
           clickCount: 1,
         });
     } else {
-      await page.keyboard.press(pick(KEYS));
+      await page.keyboard.press(pick(KEYS)!);
     }
     if (i % 50 === 49) {
       const now = await page.evaluate(() => document.body.dataset.screen);

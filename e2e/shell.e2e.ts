@@ -93,7 +93,7 @@ test.describe("frame", () => {
       ["mixedColors", "mixedColorsTranspose"],
       ["mixedColorsTranspose", "mixedColors"],
     ]) {
-      await open(page, from);
+      await open(page, from!);
       await tap(page, ...(await centreOf(page, ".bar-control")));
       await page.waitForFunction((a) => document.body.dataset.screen === a, to);
     }
