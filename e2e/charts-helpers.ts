@@ -1,10 +1,10 @@
 import type { Page } from "@playwright/test";
-import { tap } from "./fixtures";
+import { CHARTS, tap } from "./fixtures";
 import { webSafe } from "../src/charts/websafe";
 import { secondaryRows, secondaryTransposed } from "../src/charts/secondary";
 import { namedColors } from "../src/charts/named";
 
-export const CHARTS = ["mainColors", "mainColorsTranspose", "mixedColors", "mixedColorsTranspose", "named"] as const;
+export { CHARTS };
 export type ChartAddress = (typeof CHARTS)[number];
 
 /** What each chart should show, cell by cell (null: a fill cell), straight from the palettes. */

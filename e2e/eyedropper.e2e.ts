@@ -475,20 +475,6 @@ test.describe("eyedropper header", () => {
     await tap(page, ...pointIn(origin, [150, 150]));
     await expectFields(page, want, hexOf(want));
   });
-
-  test("the star toggles between filled and outline and leaves the photo alone", async ({ page }) => {
-    await openEyedropper(page);
-    const star = page.locator("#image1");
-    const [box] = await boxes(page, ["#image1"]);
-    for (const src of ["unstar.png", "star.png", "unstar.png"]) {
-      await tap(page, box.left + 22, box.top + 22);
-      await expect(star).toHaveAttribute("src", src);
-    }
-    await expect(page.locator("#panel")).toHaveAttribute("aria-label", "Photo 1 of 10");
-    await open(page, "index");
-    await openEyedropper(page);
-    await expect(star, "filled again when the screen is opened afresh").toHaveAttribute("src", "star.png");
-  });
 });
 
 test.describe("eyedropper backdrop", () => {

@@ -1,18 +1,7 @@
 import type { Page } from "@playwright/test";
-import { expect, tapOn } from "./fixtures";
+import { type Address, expect, tapOn } from "./fixtures";
 
-/** Every screen by its address, home first. */
-export const ADDRESSES = [
-  "index",
-  "picker",
-  "eyedropper/index",
-  "mainColors",
-  "mainColorsTranspose",
-  "mixedColors",
-  "mixedColorsTranspose",
-  "named",
-] as const;
-export type Address = (typeof ADDRESSES)[number];
+export { type Address, SCREENS as ADDRESSES } from "./fixtures";
 
 export { centreOf, tapOn } from "./fixtures";
 
