@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Page } from "@playwright/test";
 import { stats, type Bench, type Row } from "./lib";
 
 const CHARTS = [
@@ -51,11 +51,11 @@ async function openTimed(page: Page, address: string): Promise<Timing> {
 function toggleTimed(page: Page): Promise<number[]> {
   // no named functions inside: the page gets this code as it is, without tsx's helpers
   return page.evaluate(() => {
-    const cell = (document.getElementById("colorTable") as HTMLTableElement).rows[0].cells[0];
+    const cell = (document.getElementById("colorTable") as HTMLTableElement).rows[0]!.cells[0];
     const times: number[] = [];
     for (const target of [cell, document.getElementById("colorDetails")!]) {
       const t0 = performance.now();
-      target.click();
+      target!.click();
       void document.body.offsetHeight;
       times.push(performance.now() - t0);
     }

@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Page } from "@playwright/test";
 import { mouseDragCdp, stats, sweep, touchDrag, type Bench, type Row } from "./lib";
 
 type Drag = typeof touchDrag;
@@ -68,7 +68,7 @@ export default async function (b: Bench): Promise<Row[]> {
   ] as [Kind, Drag][]) {
     const input = kind === "phone" ? "touch" : "mouse";
     const open = await Promise.all(subjects.map((s) => s.open(b, kind)));
-    const run = async (i: number) => b.traceDrag(open[i].page, (session) => drag(session, open[i].points));
+    const run = async (i: number) => b.traceDrag(open[i]!.page, (session) => drag(session, open[i]!.points));
     for (let i = 0; i < subjects.length; i++) await run(i); // warm up
 
     const per: number[][] = subjects.map(() => []);
@@ -76,23 +76,28 @@ export default async function (b: Bench): Promise<Row[]> {
     for (let r = 0; r < b.rounds; r++) {
       for (let i = 0; i < subjects.length; i++) {
         const t = await run(i);
-        per[i].push(t.perMove);
-        forced[i] += t.forcedLayouts;
+        per[i]!.push(t.perMove);
+        forced[i]! += t.forcedLayouts;
       }
     }
-    rows.push({ group: "eyedropper move", name: `${floor.name}, ${input}, same rounds`, ...stats(per[0]), unit: "ms" });
+    rows.push({
+      group: "eyedropper move",
+      name: `${floor.name}, ${input}, same rounds`,
+      ...stats(per[0]!),
+      unit: "ms",
+    });
     for (let i = 1; i < subjects.length; i++) {
       rows.push({
         group: "eyedropper move",
-        name: `${subjects[i].name}, ${input}`,
-        ...stats(per[i]),
+        name: `${subjects[i]!.name}, ${input}`,
+        ...stats(per[i]!),
         unit: "ms",
         note: `${forced[i]} forced layouts in ${b.rounds} rounds`,
       });
       rows.push({
         group: "eyedropper move",
-        name: `${subjects[i].name}, ${input}, over the floor`,
-        ...stats(per[i].map((x, r) => x - per[0][r])),
+        name: `${subjects[i]!.name}, ${input}, over the floor`,
+        ...stats(per[i]!.map((x, r) => x - per[0]![r]!)),
         unit: "ms",
         note: i === 1 ? "round by round; goal 0.2 or less" : "round by round",
       });

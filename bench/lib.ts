@@ -3,7 +3,7 @@ import { createServer, type Server } from "node:http";
 import { readFile, stat } from "node:fs/promises";
 import { extname, join, normalize, resolve } from "node:path";
 import type { AddressInfo } from "node:net";
-import { chromium, type Browser, type BrowserContextOptions, type CDPSession, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContextOptions, type CDPSession, type Page } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "../e2e/chromium";
 
 export interface Row {
@@ -25,8 +25,8 @@ export function stats(xs: number[]): Stats {
   const s = [...xs].sort((a, b) => a - b);
   if (s.length === 0) return { median: NaN, p95: NaN };
   const mid = s.length >> 1;
-  const median = s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-  const p95 = s[Math.min(s.length - 1, Math.ceil(0.95 * s.length) - 1)];
+  const median = s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+  const p95 = s[Math.min(s.length - 1, Math.ceil(0.95 * s.length) - 1)]!;
   return { median, p95 };
 }
 
@@ -173,7 +173,7 @@ export async function withBench<T>(fn: (b: Bench) => Promise<T>): Promise<T> {
 /** A finger drag through viewport points by CDP touch events; returns the moves sent. */
 export async function touchDrag(session: CDPSession, points: [number, number][]): Promise<number> {
   const at = ([x, y]: [number, number]) => [{ x, y, id: 1 }];
-  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(points[0]) });
+  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(points[0]!) });
   for (const p of points.slice(1))
     await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(p) });
   await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
@@ -184,10 +184,10 @@ export async function touchDrag(session: CDPSession, points: [number, number][])
 export async function mouseDragCdp(session: CDPSession, points: [number, number][]): Promise<number> {
   const ev = (type: "mousePressed" | "mouseMoved" | "mouseReleased", [x, y]: [number, number], buttons: number) =>
     session.send("Input.dispatchMouseEvent", { type, x, y, button: "left", buttons, clickCount: 1 });
-  await ev("mouseMoved", points[0], 0);
-  await ev("mousePressed", points[0], 1);
+  await ev("mouseMoved", points[0]!, 0);
+  await ev("mousePressed", points[0]!, 1);
   for (const p of points.slice(1)) await ev("mouseMoved", p, 1);
-  await ev("mouseReleased", points[points.length - 1], 0);
+  await ev("mouseReleased", points[points.length - 1]!, 0);
   return points.length - 1;
 }
 

@@ -1,6 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
-import type { Page } from "playwright-core";
+import type { Page } from "@playwright/test";
 import { stats, type Bench, type Row } from "./lib";
 
 /** Time from the start of the navigation to the first paint and to the screen being built, in ms. */
@@ -17,7 +17,7 @@ function timings(page: Page, address: string): Promise<{ paint: number; built: n
     );
     while (performance.getEntriesByName("first-contentful-paint").length === 0)
       await new Promise(requestAnimationFrame);
-    return { paint: performance.getEntriesByName("first-contentful-paint")[0].startTime, built };
+    return { paint: performance.getEntriesByName("first-contentful-paint")[0]!.startTime, built };
   }, address);
 }
 
@@ -52,7 +52,7 @@ export default async function (b: Bench): Promise<Row[]> {
   const sw = await readFile(join(import.meta.dirname, "..", "dist", "sw.js"), "utf8");
   const entries = [...sw.matchAll(/\{url:"([^"]+)"/g)].map((m) => m[1]);
   let bytes = 0;
-  for (const url of entries) bytes += (await readFile(join(import.meta.dirname, "..", "dist", url))).length;
+  for (const url of entries) bytes += (await readFile(join(import.meta.dirname, "..", "dist", url!))).length;
   const kb = bytes / 1024;
   return [
     {

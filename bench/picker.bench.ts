@@ -4,7 +4,7 @@
 import { readFile, writeFile } from "node:fs/promises";
 import { cpus } from "node:os";
 import { join } from "node:path";
-import type { CDPSession, Page } from "playwright-core";
+import type { CDPSession, Page } from "@playwright/test";
 import { mouseDragCdp, stats, sweep, touchDrag, type Bench, type Row } from "./lib";
 
 type Point = [number, number];
@@ -117,13 +117,13 @@ export default async function (b: Bench): Promise<Row[]> {
           note: `forced layouts: ${forced.get(s)}`,
         });
       }
-      const ours = perMove.get(SUBJECTS[0])!;
+      const ours = perMove.get(SUBJECTS[0]!)!;
       for (const peer of subjects.slice(1)) {
         const theirs = perMove.get(peer)!;
         rows.push({
           group: "pointer move ratio",
           name: `picker / ${peer.name}, ${gesture === "hue" ? "hue slider" : "field"}, ${input}`,
-          ...stats(ours.map((v, i) => v / theirs[i])),
+          ...stats(ours.map((v, i) => v / theirs[i]!)),
           unit: "×",
           note: "round by round",
         });

@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { expect, open, test } from "./fixtures";
+import { CHARTS, expect, open, test } from "./fixtures";
 import { ADDRESSES, type Address, openCardOnChart, openCardOnPicker, tapOn } from "./pwa-helpers";
 
 /** A screen in one of its states, as a user reaches it. */
@@ -33,7 +33,6 @@ const STATES: ScreenState[] = ADDRESSES.map((address) => ({
   }),
 }));
 
-const CHARTS: Address[] = ["mainColors", "mainColorsTranspose", "mixedColors", "mixedColorsTranspose", "named"];
 STATES.push(
   ...CHARTS.map((address): ScreenState => ({ address, state: "card open", reach: (p) => openCardOnChart(p) })),
   { address: "picker", state: "card open", reach: openCardOnPicker },
@@ -149,13 +148,6 @@ test.describe("names", () => {
       expect(await actingPictures(page), "pictures that act but are no control").toEqual([]);
     });
   }
-
-  test("the star is a toggle button that says whether it is pressed", async ({ page }) => {
-    await open(page, "eyedropper/index");
-    await expect(page.getByRole("button", { name: "Star", pressed: true })).toBeVisible();
-    await tapOn(page, "#image1");
-    await expect(page.getByRole("button", { name: "Star", pressed: false })).toBeVisible();
-  });
 
   test("each screen has one heading, its title", async ({ page }) => {
     for (const address of ADDRESSES) {

@@ -28,7 +28,7 @@ test.describe("the back key and the colour card", () => {
       await page.evaluate((top) => window.scrollTo(0, top), y - 300);
       const hex = await page
         .locator("#colorTable")
-        .evaluate((t: HTMLTableElement) => t.rows[5].cells[0].style.backgroundColor);
+        .evaluate((t: HTMLTableElement) => t.rows[5]!.cells[0]!.style.backgroundColor);
       await tap(page, x, y);
       await expect(card(page)).toBeVisible();
       expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(hex);

@@ -1,8 +1,8 @@
 import type { Page } from "@playwright/test";
-import { tap } from "./fixtures";
+import { CHARTS, tap } from "./fixtures";
 import { namedTable, secondaryTable, secondaryTransposedTable, webSafeTable } from "./palette-tables";
 
-export const CHARTS = ["mainColors", "mainColorsTranspose", "mixedColors", "mixedColorsTranspose", "named"] as const;
+export { CHARTS };
 export type ChartAddress = (typeof CHARTS)[number];
 
 /** What each chart should show, cell by cell (null: a fill cell), from the test's own copy of the tables. */
@@ -32,7 +32,7 @@ export async function cellCentre(page: Page, row: number, col: number): Promise<
   return page.evaluate(
     ([r, c]) => {
       const table = document.getElementById("colorTable") as HTMLTableElement;
-      const b = table.rows[r].cells[c].getBoundingClientRect();
+      const b = table.rows[r]!.cells[c]!.getBoundingClientRect();
       return [b.left + scrollX + b.width / 2, b.top + scrollY + b.height / 2] as [number, number];
     },
     [row, col] as const,
@@ -44,7 +44,7 @@ export async function tapCell(page: Page, row: number, col: number): Promise<voi
   await page.evaluate(
     ([r, c]) => {
       const table = document.getElementById("colorTable") as HTMLTableElement;
-      table.rows[r].cells[c].scrollIntoView({ block: "center" });
+      table.rows[r]!.cells[c]!.scrollIntoView({ block: "center" });
     },
     [row, col] as const,
   );

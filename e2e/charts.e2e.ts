@@ -72,9 +72,9 @@ test.describe("chart grids", () => {
     const labels = await page.evaluate(() =>
       [...(document.getElementById("colorTable") as HTMLTableElement).rows].map((tr) => {
         const td = tr.cells[0];
-        const s = getComputedStyle(td);
+        const s = getComputedStyle(td!);
         return {
-          text: td.textContent ?? "",
+          text: td!.textContent ?? "",
           color: s.color,
           underline: s.textDecorationLine,
           fontSize: s.fontSize,
@@ -176,10 +176,10 @@ test.describe("colour detail card", () => {
       ["mainColors", "#000033"],
       ["mainColorsTranspose", "#003300"],
     ]) {
-      await open(page, address);
+      await open(page, address!);
       await tap(page, ...(await cellCentre(page, 0, 1)));
       expect((await cardText(page))[0], address).toBe(`Hex: ${hex}`);
-      expect((await screenState(page)).background, address).toBe(rgbText(hex));
+      expect((await screenState(page)).background, address).toBe(rgbText(hex!));
     }
   });
 
@@ -202,10 +202,10 @@ test.describe("colour detail card", () => {
       const lines = await page.evaluate(() => {
         const [, rgb, hsl] = [...document.querySelectorAll<HTMLElement>("#colorDetailsText > div")];
         const card = document.getElementById("colorDetails")!.getBoundingClientRect();
-        const h = hsl.getBoundingClientRect();
+        const h = hsl!.getBoundingClientRect();
         return {
-          rgb: rgb.offsetHeight,
-          hsl: hsl.offsetHeight,
+          rgb: rgb!.offsetHeight,
+          hsl: hsl!.offsetHeight,
           inside: h.left >= card.left && h.right <= card.right && h.bottom <= card.bottom,
         };
       });
@@ -233,7 +233,7 @@ test.describe("colour detail card", () => {
       const palette = paletteOf(address);
       const last = palette.length - 1;
       await tapCell(page, last, 0);
-      const hex = palette[last][0]!;
+      const hex = palette[last]![0]!;
       expect((await screenState(page)).scrollY, `${address}: the screen returns to its top`).toBe(0);
       expect((await cardText(page))[0]).toBe(`Hex: ${hex}`);
       await tapCard(page);
@@ -245,7 +245,7 @@ test.describe("colour detail card", () => {
         scrollY: 0,
       });
       const firstRowTop = await page.evaluate(
-        () => (document.getElementById("colorTable") as HTMLTableElement).rows[0].getBoundingClientRect().top,
+        () => (document.getElementById("colorTable") as HTMLTableElement).rows[0]!.getBoundingClientRect().top,
       );
       expect(firstRowTop, `${address}: the first row shows`).toBe(45);
     }
@@ -294,12 +294,12 @@ test.describe("colour detail card", () => {
       [14, 11],
       [48, 11],
     ]) {
-      await tapCell(page, row, col);
-      expect(await screenState(page), `row ${row + 1}, column ${col + 1}`).toMatchObject({ card: false, grid: true });
+      await tapCell(page, row!, col!);
+      expect(await screenState(page), `row ${row! + 1}, column ${col! + 1}`).toMatchObject({ card: false, grid: true });
     }
     // a real swatch beside them still opens
     await tapCell(page, 14, 10);
-    expect((await cardText(page))[0]).toBe(`Hex: ${paletteOf("mixedColorsTranspose")[14][10]}`);
+    expect((await cardText(page))[0]).toBe(`Hex: ${paletteOf("mixedColorsTranspose")[14]![10]}`);
   });
 
   test("writes user-visible text only as text", async ({ page }) => {
@@ -413,10 +413,10 @@ test.describe("keyboard and screen reader", () => {
     const keys = ["ArrowUp", "ArrowDown", "ArrowLeft", "ArrowRight", "End", "Home", "PageDown", "PageUp"];
     const random = mulberry32(7);
     for (let i = 0; i < 150; i++) {
-      const key = keys[Math.floor(random() * keys.length)];
+      const key = keys[Math.floor(random() * keys.length)]!;
       await page.keyboard.press(key);
-      const [r, c] = (await focused())!;
-      expect(palette[r][c] !== null || r === 0, `${key} to row ${r + 1}, column ${c + 1}: no blank cell`).toBe(true);
+      const [r, c] = (await focused())! as [number, number];
+      expect(palette[r]![c] !== null || r === 0, `${key} to row ${r + 1}, column ${c + 1}: no blank cell`).toBe(true);
     }
     const focusable = await page.evaluate(
       () =>

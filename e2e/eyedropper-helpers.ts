@@ -39,7 +39,7 @@ export async function canvasPixel(page: Page, [px, py]: Point): Promise<Rgba> {
   return page.evaluate(
     ([x, y]) => {
       const c = document.getElementById("panel") as HTMLCanvasElement;
-      return Array.from(c.getContext("2d")!.getImageData(x, y, 1, 1).data) as Rgba;
+      return Array.from(c.getContext("2d")!.getImageData(x!, y!, 1, 1).data) as Rgba;
     },
     [px, py],
   );
@@ -99,7 +99,7 @@ export function decodePng(png: Buffer): { width: number; height: number; channel
       width = body.readUInt32BE(0);
       height = body.readUInt32BE(4);
       if (body[8] !== 8 || body[12] !== 0) throw new Error("only 8-bit, non-interlaced PNGs");
-      channels = { 2: 3, 6: 4 }[body[9]] ?? 0;
+      channels = { 2: 3, 6: 4 }[body[9]!] ?? 0;
       if (!channels) throw new Error(`PNG colour type ${body[9]}`);
     } else if (type === "IDAT") idat.push(body);
     at += 12 + length;
@@ -114,11 +114,11 @@ export function decodePng(png: Buffer): { width: number; height: number; channel
       const a = i >= channels ? data[y * stride + i - channels] : 0;
       const b = y > 0 ? data[(y - 1) * stride + i] : 0;
       const c = i >= channels && y > 0 ? data[(y - 1) * stride + i - channels] : 0;
-      const p = a + b - c;
-      const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
+      const p = a! + b! - c!;
+      const [pa, pb, pc] = [Math.abs(p - a!), Math.abs(p - b!), Math.abs(p - c!)];
       const paeth = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-      const predictor = [0, a, b, (a + b) >> 1, paeth][filter];
-      data[y * stride + i] = (x + predictor) & 255;
+      const predictor = [0, a, b, (a! + b!) >> 1, paeth][filter!];
+      data[y * stride + i] = (x! + predictor!) & 255;
     }
   }
   return { width, height, channels, data };
@@ -133,7 +133,7 @@ export async function shownBackdrop(page: Page): Promise<string> {
     const p = shot.data.subarray(i * shot.channels, i * shot.channels + 3);
     colors.add(`rgb(${p[0]}, ${p[1]}, ${p[2]})`);
   }
-  return colors.size === 1 ? [...colors][0] : `uneven: ${[...colors].join(" ")}`;
+  return colors.size === 1 ? [...colors][0]! : `uneven: ${[...colors].join(" ")}`;
 }
 
 /** "#" and two lowercase digits per byte. */
@@ -144,7 +144,7 @@ export function hexOf([r, g, b]: Rgba): string {
 export async function expectFields(page: Page, [r, g, b]: Rgba | [number, number, number], hex: string, why = "") {
   const values = ["rVal", "gVal", "bVal", "hexVal"];
   const want = [String(r), String(g), String(b), hex];
-  for (let i = 0; i < 4; i++) await expect(page.locator(`#${values[i]}`), `${values[i]} ${why}`).toHaveValue(want[i]);
+  for (let i = 0; i < 4; i++) await expect(page.locator(`#${values[i]}`), `${values[i]} ${why}`).toHaveValue(want[i]!);
 }
 
 /** Waits for the screen behind everything to show `color` (see `cssOf`). */
@@ -160,7 +160,7 @@ export async function fingers(page: Page) {
     const [sx, sy] = await scroll();
     await session.send("Input.dispatchTouchEvent", {
       type,
-      touchPoints: points.map(([x, y], id) => ({ x: x - sx, y: y - sy, id: id + 1 })),
+      touchPoints: points.map(([x, y], id) => ({ x: x - sx!, y: y - sy!, id: id + 1 })),
     });
   };
   return {

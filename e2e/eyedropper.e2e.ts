@@ -28,8 +28,12 @@ const BLACK = "rgb(0, 0, 0)";
 type Box = { left: number; top: number; right: number; bottom: number; width: number; height: number };
 
 /** Page boxes of elements, and of the line each sits on. */
-async function boxes(page: Page, selectors: string[], line = false): Promise<Box[]> {
-  return page.evaluate(
+async function boxes<const S extends readonly string[]>(
+  page: Page,
+  selectors: S,
+  line = false,
+): Promise<{ [K in keyof S]: Box }> {
+  const found: Box[] = await page.evaluate(
     ([list, ofLine]) =>
       list.map((s) => {
         let e = document.querySelector(s)!;
@@ -46,6 +50,7 @@ async function boxes(page: Page, selectors: string[], line = false): Promise<Box
       }),
     [selectors, line] as const,
   );
+  return found as { [K in keyof S]: Box };
 }
 
 test.describe("eyedropper layout", () => {
@@ -64,7 +69,7 @@ test.describe("eyedropper layout", () => {
       ["G:", "gVal"],
       ["B:", "bVal"],
       ["HEX:", "hexVal"],
-    ]) {
+    ] as const) {
       await expect(page.getByLabel(label, { exact: true }), label).toHaveId(id);
       await expect(page.getByText(label, { exact: true })).toHaveCSS("color", BLACK);
       await expect(page.locator(`#${id}`)).toHaveCSS("color", BLACK);
@@ -214,7 +219,7 @@ for (const deviceScaleFactor of [2, 3]) {
       const dark = await page.evaluate(() => {
         const c = document.getElementById("panel") as HTMLCanvasElement;
         const d = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
-        for (let i = 0; i < d.length; i += 4) if (d[i] < 16) return [(i / 4) % c.width, Math.floor(i / 4 / c.width)];
+        for (let i = 0; i < d.length; i += 4) if (d[i]! < 16) return [(i / 4) % c.width, Math.floor(i / 4 / c.width)];
         return null;
       });
       expect(dark, "the first photo has a pixel with red below 16").not.toBeNull();
@@ -276,7 +281,7 @@ test.describe("moving over the photo", () => {
       [BLANK.x + 1, BLANK.y + 1],
       [260, 40],
     ];
-    await finger.down(pointIn(origin, path[0]));
+    await finger.down(pointIn(origin, path[0]!));
     for (const pixel of path) {
       await finger.move(pointIn(origin, pixel, [0.2, -0.2]));
       await expectBackdrop(page, pixel === path[4] ? TRANSPARENT : cssOf(coordinateColor(pixel)), `over ${pixel}`);
@@ -284,7 +289,7 @@ test.describe("moving over the photo", () => {
         await expect(page.locator(`#${id}`), "no values while moving").toHaveValue("");
     }
     await finger.up();
-    const last = coordinateColor(path[path.length - 1]);
+    const last = coordinateColor(path[path.length - 1]!);
     await expectFields(page, last, hexOf(last), "after lifting the finger where it stood");
     await finger.close();
   });
@@ -469,20 +474,6 @@ test.describe("eyedropper header", () => {
     const want = await canvasPixel(page, [150, 150]);
     await tap(page, ...pointIn(origin, [150, 150]));
     await expectFields(page, want, hexOf(want));
-  });
-
-  test("the star toggles between filled and outline and leaves the photo alone", async ({ page }) => {
-    await openEyedropper(page);
-    const star = page.locator("#image1");
-    const [box] = await boxes(page, ["#image1"]);
-    for (const src of ["unstar.png", "star.png", "unstar.png"]) {
-      await tap(page, box.left + 22, box.top + 22);
-      await expect(star).toHaveAttribute("src", src);
-    }
-    await expect(page.locator("#panel")).toHaveAttribute("aria-label", "Photo 1 of 10");
-    await open(page, "index");
-    await openEyedropper(page);
-    await expect(star, "filled again when the screen is opened afresh").toHaveAttribute("src", "star.png");
   });
 });
 

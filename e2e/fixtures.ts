@@ -2,6 +2,22 @@ import { test as base, expect, type Browser, type CDPSession, type Page, type Re
 
 export { expect };
 
+/** Every screen by its address, home first. */
+export const SCREENS = [
+  "index",
+  "picker",
+  "eyedropper/index",
+  "mainColors",
+  "mainColorsTranspose",
+  "mixedColors",
+  "mixedColorsTranspose",
+  "named",
+] as const;
+export type Address = (typeof SCREENS)[number];
+
+/** The chart screens. */
+export const CHARTS = ["mainColors", "mainColorsTranspose", "mixedColors", "mixedColorsTranspose", "named"] as const;
+
 const expected = new WeakMap<Page, RegExp[]>();
 
 /** Lets a test that provokes a console error on purpose say which one it expects. */
@@ -145,12 +161,55 @@ export async function fingerDrag(page: Page, points: [number, number][]): Promis
   const [sx, sy] = await scroll(page);
   const session = await cdp(page);
   const at = ([x, y]: [number, number]) => [{ x: x - sx, y: y - sy, id: 1 }];
-  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(points[0]) });
+  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(points[0]!) });
   for (const p of points.slice(1)) {
     await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(p) });
   }
   await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await session.detach();
+}
+
+/**
+ * Several fingers, each put down, moved and lifted on its own through CDP touch events, at page
+ * coordinates. CDP releases only the points a touch end lists, so `lift` really lifts one finger
+ * while the others stay down.
+ */
+export async function fingers(page: Page) {
+  const session = await cdp(page);
+  const down = new Map<number, [number, number]>();
+  const send = async (type: "touchStart" | "touchMove" | "touchEnd", ids: number[]) => {
+    const [sx, sy] = await scroll(page);
+    const touchPoints = ids.map((id) => {
+      const [x, y] = down.get(id)!;
+      return { x: x - sx, y: y - sy, id };
+    });
+    await session.send("Input.dispatchTouchEvent", { type, touchPoints });
+    // Chromium holds touch moves back until the next frame: let one pass, so that a test reads what the move did
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  };
+  return {
+    /** puts finger `id` down; the fingers already down stay where they are */
+    down: async (id: number, x: number, y: number) => {
+      down.set(id, [x, y]);
+      await send("touchStart", [...down.keys()]);
+    },
+    /** moves finger `id` alone */
+    move: async (id: number, x: number, y: number) => {
+      down.set(id, [x, y]);
+      await send("touchMove", [...down.keys()]);
+    },
+    /** lifts finger `id` alone: a touch end that lists only it */
+    lift: async (id: number) => {
+      await send("touchEnd", [id]);
+      down.delete(id);
+    },
+    /** lifts the fingers still down and lets go of the session */
+    close: async () => {
+      if (down.size) await send("touchEnd", []);
+      down.clear();
+      await session.detach();
+    },
+  };
 }
 
 /** A mouse drag through page coordinates with the left button held, through CDP mouse events. */
@@ -166,10 +225,10 @@ export async function mouseDrag(page: Page, points: [number, number][]): Promise
       buttons,
       clickCount: 1,
     });
-  await ev("mouseMoved", points[0], 0);
-  await ev("mousePressed", points[0], 1);
+  await ev("mouseMoved", points[0]!, 0);
+  await ev("mousePressed", points[0]!, 1);
   for (const p of points.slice(1)) await ev("mouseMoved", p, 1);
-  await ev("mouseReleased", points[points.length - 1], 0);
+  await ev("mouseReleased", points[points.length - 1]!, 0);
   await session.detach();
 }
 

@@ -1,16 +1,7 @@
 import type { Page } from "@playwright/test";
-import { documentAndWindowListeners, expect, open, test } from "./fixtures";
+import { documentAndWindowListeners, expect, open, SCREENS, test } from "./fixtures";
 
-const ROUND = [
-  "index",
-  "picker",
-  "mainColors",
-  "mainColorsTranspose",
-  "mixedColors",
-  "mixedColorsTranspose",
-  "named",
-  "eyedropper/index",
-];
+const ROUND = SCREENS;
 
 /** Opens every screen of a round `times` times, each by its address as a link would. */
 async function rounds(page: Page, times: number): Promise<void> {

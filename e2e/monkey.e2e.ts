@@ -1,17 +1,7 @@
 import type { CDPSession, Page } from "@playwright/test";
-import { expect, mulberry32, open, test } from "./fixtures";
+import { expect, mulberry32, open, SCREENS, test } from "./fixtures";
 import { expectAgreement, tapAway } from "./picker-helpers";
 
-const SCREENS = [
-  "index",
-  "picker",
-  "eyedropper/index",
-  "mainColors",
-  "mainColorsTranspose",
-  "mixedColors",
-  "mixedColorsTranspose",
-  "named",
-];
 const KEYS = [
   "ArrowLeft",
   "ArrowRight",
@@ -87,7 +77,7 @@ export async function monkey(page: Page, address: string, seed: number, actions 
           clickCount: 1,
         });
     } else {
-      await page.keyboard.press(pick(KEYS));
+      await page.keyboard.press(pick(KEYS)!);
     }
     if (i % 50 === 49) {
       const now = await page.evaluate(() => document.body.dataset.screen);
@@ -106,7 +96,7 @@ for (const address of SCREENS) {
     page.on("dialog", (d) => void d.accept());
     await monkey(page, address, SEED);
     const now = await page.evaluate(() => document.body.dataset.screen);
-    expect(now, `seed ${SEED}`).toBeTruthy();
+    expect(SCREENS as readonly (string | undefined)[], `a screen is shown, seed ${SEED}`).toContain(now);
     if (address === "picker" && now === "picker") {
       // whatever was typed last is applied as the field is left; then every control agrees
       await tapAway(page);

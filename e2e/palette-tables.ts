@@ -134,7 +134,7 @@ export function secondaryTransposedTable(): (string | null)[][] {
   for (const n of BAND_ROWS) {
     const band = rows.slice(start, start + n);
     for (let k = 0; k < 7; k++) {
-      const row: (string | null)[] = band.map((tint) => tint[k]);
+      const row: (string | null)[] = band.map((tint) => tint[k]!);
       while (row.length < 12) row.push(null);
       out.push(row);
     }
@@ -148,7 +148,7 @@ export function namedTable(): { name: string; hex: string }[] {
   return NAMES.trim()
     .split(/\s+/)
     .map((name) => {
-      const rgb = colorName[name.toLowerCase()];
+      const rgb = colorName[name.toLowerCase() as keyof typeof colorName]!;
       return { name, hex: `#${rgb.map(hex2).join("")}` };
     });
 }

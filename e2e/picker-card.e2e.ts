@@ -51,7 +51,7 @@ test.describe("the picker's colour card", () => {
     const levels = await page.evaluate(() =>
       ["colorDetails", "htmlValue"].map((id) => Number(getComputedStyle(document.getElementById(id)!).zIndex)),
     );
-    expect(levels[1]).toBeGreaterThan(levels[0]);
+    expect(levels[1]).toBeGreaterThan(levels[0]!);
   });
 
   test("reads the applied text: typed text and markup reach it only as an applied colour", async ({ page }) => {

@@ -100,7 +100,7 @@ const bytesOf = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 
 function near(a: string, b: string, d: number): boolean {
   const x = bytesOf(a);
   const y = bytesOf(b);
-  return x.every((v, i) => Math.abs(v - y[i]) <= d);
+  return x.every((v, i) => Math.abs(v - y[i]!) <= d);
 }
 
 // A thumb is placed to 1/64 pixel; one pixel of travel is 1/250 of a slider, 1/247 of the field.
@@ -123,7 +123,7 @@ export async function expectAgreement(page: Page, when = ""): Promise<PickerStat
   (["red", "green", "blue"] as const).forEach((q, i) => {
     const v = c[q].x * 255;
     expect(
-      v + 255 * PLACE * 2 >= bytes[i] && v < bytes[i] + 1 + 255 * PLACE * 2,
+      v + 255 * PLACE * 2 >= bytes[i]! && v < bytes[i]! + 1 + 255 * PLACE * 2,
       `${q} thumb at ${v} stands for byte ${bytes[i]}${at}`,
     ).toBe(true);
     expect(c[q].value, `the hidden ${q} slider holds the byte${at}`).toBe(String(bytes[i]));
@@ -131,7 +131,7 @@ export async function expectAgreement(page: Page, when = ""): Promise<PickerStat
   const [r, g, b] = hslToRgb(c.hue.x, c.saturation.x, c.lightness.x);
   const rgb = [c.red.x, c.green.x, c.blue.x];
   [r, g, b].forEach((v, i) =>
-    expect(Math.abs(v - rgb[i]), `hue, saturation and lightness give the same colour${at}`).toBeLessThanOrEqual(
+    expect(Math.abs(v - rgb[i]!), `hue, saturation and lightness give the same colour${at}`).toBeLessThanOrEqual(
       2 * PIXEL,
     ),
   );

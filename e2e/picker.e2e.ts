@@ -75,8 +75,8 @@ test.describe("the picker opens", () => {
       expect(boxes[`Increase ${q}`], `Increase ${q} ends at x = 320`).toEqual([300, ROW_Y[q] - 10, 20, 20, "0"]);
     });
     expect(boxes.hueSat).toEqual([25, 210, 267, 267, "5"]);
-    expect(boxes.htmlValue.slice(0, 3)).toEqual([68, 8, 80]);
-    expect(boxes.htmlValue[4]).toBe("11");
+    expect(boxes.htmlValue!.slice(0, 3)).toEqual([68, 8, 80]);
+    expect(boxes.htmlValue![4]).toBe("11");
     expect(boxes.colorSquare).toEqual([0, 0, 360, 640, "-1"]);
     const shadows = await page.evaluate(() =>
       [...document.querySelectorAll(".slider, .thumb")].map((e) => getComputedStyle(e).boxShadow),
@@ -197,7 +197,7 @@ test.describe("moving the sliders", () => {
     for (const [x, y] of [
       [160, ROW_Y.hue],
       [100, 260],
-    ]) {
+    ] as const) {
       await fingerDrag(
         page,
         line([x, y], [x + 30, y - 150], 8).map(([a, b]) => [a, Math.max(b, 1)] as [number, number]),
@@ -314,7 +314,7 @@ test.describe("moving the sliders", () => {
     );
     for (const [i, [which, a, b]] of rnd.entries()) {
       if (which < 6) {
-        const y = Object.values(ROW_Y)[which];
+        const y = Object.values(ROW_Y)[which]!;
         await fingerDrag(page, line([xFor(a), y], [xFor(b), y], 4));
       } else {
         await fingerDrag(
@@ -338,10 +338,10 @@ test.describe("the hex field", () => {
   ]) {
     test(`${typed} applies as ${shown} on leaving the field`, async ({ page }) => {
       await openPicker(page);
-      await typeHex(page, typed);
-      await expect(page.locator("#htmlValue"), "nothing applies while typing").toHaveValue(typed);
+      await typeHex(page, typed!);
+      await expect(page.locator("#htmlValue"), "nothing applies while typing").toHaveValue(typed!);
       await tapAway(page);
-      await expect(page.locator("#htmlValue")).toHaveValue(shown);
+      await expect(page.locator("#htmlValue")).toHaveValue(shown!);
       await expectAgreement(page, typed);
     });
   }
@@ -419,7 +419,7 @@ test.describe("the hex field", () => {
     }, texts);
     for (const [text, shown, backdrop] of results) {
       expect(shown, JSON.stringify(text)).toMatch(/^#[0-9A-F]{6}$/);
-      const [r, g, b] = [1, 3, 5].map((i) => parseInt(shown.slice(i, i + 2), 16));
+      const [r, g, b] = [1, 3, 5].map((i) => parseInt(shown!.slice(i, i + 2), 16));
       expect(backdrop, JSON.stringify(text)).toBe(`rgb(${r}, ${g}, ${b})`);
     }
     await expectAgreement(page, "after the sample");
@@ -549,7 +549,7 @@ test.describe("without a pointer", () => {
   test("the hidden native sliders change nothing a pointer hits", async ({ page }) => {
     await openPicker(page);
     const hits = await page.evaluate(
-      (points) => points.map(([x, y]) => document.elementFromPoint(x, y)!.className),
+      (points) => points.map(([x, y]) => document.elementFromPoint(x!, y!)!.className),
       [
         [26, 58],
         [160, 85],

@@ -1,18 +1,7 @@
 import type { Page } from "@playwright/test";
-import { expect, tapOn } from "./fixtures";
+import { type Address, expect, tapOn } from "./fixtures";
 
-/** Every screen by its address, home first. */
-export const ADDRESSES = [
-  "index",
-  "picker",
-  "eyedropper/index",
-  "mainColors",
-  "mainColorsTranspose",
-  "mixedColors",
-  "mixedColorsTranspose",
-  "named",
-] as const;
-export type Address = (typeof ADDRESSES)[number];
+export { type Address, SCREENS as ADDRESSES } from "./fixtures";
 
 export { centreOf, tapOn } from "./fixtures";
 
@@ -42,7 +31,7 @@ export async function expectPicturesLoad(page: Page): Promise<string[]> {
     const found = new Set<string>();
     for (const e of document.querySelectorAll<HTMLElement>("*")) {
       if (e instanceof HTMLImageElement || (e instanceof HTMLInputElement && e.type === "image")) found.add(e.src);
-      for (const m of getComputedStyle(e).backgroundImage.matchAll(/url\("([^"]+)"\)/g)) found.add(m[1]);
+      for (const m of getComputedStyle(e).backgroundImage.matchAll(/url\("([^"]+)"\)/g)) found.add(m[1]!);
     }
     return [...found].filter((u) => u !== "");
   });
@@ -132,7 +121,7 @@ export const OFFLINE_ACTIONS: Record<Address, ScreenAction[]> = {
       run: async (page) => {
         await page.waitForFunction(() => {
           const c = document.getElementById("panel") as HTMLCanvasElement;
-          return c.getContext("2d")!.getImageData(100, 100, 1, 1).data[3] > 0;
+          return c.getContext("2d")!.getImageData(100, 100, 1, 1).data[3]! > 0;
         });
         await tapOn(page, "#panel");
         await expect(page.locator("#hexVal")).toHaveValue(/^#[0-9a-f]{6}$/);

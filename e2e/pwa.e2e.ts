@@ -170,7 +170,7 @@ test.describe("offline", () => {
     ["/eyedropper/index", "eyedropper/index"],
     ["/picker", "picker"],
     ["/nowhere/at/all", "index"],
-  ]) {
+  ] as const) {
     test(`the path ${path} opens ${address === "index" ? "home" : `/#${address}`} offline, with its pictures`, async ({
       page,
     }) => {

@@ -1,15 +1,4 @@
-import { expect, expectConsoleErrors, open, test } from "./fixtures";
-
-const SCREENS = [
-  "index",
-  "picker",
-  "eyedropper/index",
-  "mainColors",
-  "mainColorsTranspose",
-  "mixedColors",
-  "mixedColorsTranspose",
-  "named",
-];
+import { expect, expectConsoleErrors, open, SCREENS, test } from "./fixtures";
 
 test.describe("content security", () => {
   test.beforeEach(async ({ page }) => {

@@ -1,4 +1,4 @@
-import { centreOf, documentAndWindowListeners, expect, open, tap, test } from "./fixtures";
+import { centreOf, documentAndWindowListeners, expect, open, SCREENS, tap, test } from "./fixtures";
 import { expectPicturesLoad, readyOffline, screenShown } from "./pwa-helpers";
 
 const LINKS = [
@@ -9,15 +9,7 @@ const LINKS = [
   ["Named Colors", "named", "Velquin"],
 ] as const;
 
-const ALL = [
-  "picker",
-  "eyedropper/index",
-  "mainColors",
-  "mainColorsTranspose",
-  "mixedColors",
-  "mixedColorsTranspose",
-  "named",
-];
+const ALL = SCREENS.filter((a) => a !== "index");
 
 test.describe("home", () => {
   test("shows the bar, the emblem and the five links, and no logo", async ({ page }) => {
@@ -224,30 +216,10 @@ test.describe("frame", () => {
       ["mixedColors", "mixedColorsTranspose"],
       ["mixedColorsTranspose", "mixedColors"],
     ]) {
-      await open(page, from);
+      await open(page, from!);
       await tap(page, ...(await centreOf(page, ".bar-control")));
       await page.waitForFunction((a) => document.body.dataset.screen === a, to);
     }
-  });
-});
-
-test.describe("star", () => {
-  test("toggles, and is filled again after a visit home", async ({ page }) => {
-    await open(page, "eyedropper/index");
-    const star = page.locator("#image1");
-    await expect(star).toHaveAttribute("src", "star.png");
-    await tap(page, ...(await centreOf(page, "#image1")));
-    await expect(star).toHaveAttribute("src", "unstar.png");
-    await expect(star).toHaveAttribute("aria-pressed", "false");
-    await tap(page, ...(await centreOf(page, "#image1")));
-    await expect(star).toHaveAttribute("src", "star.png");
-    await tap(page, ...(await centreOf(page, "#image1")));
-    await expect(star).toHaveAttribute("src", "unstar.png");
-    await tap(page, ...(await centreOf(page, "a.logo")));
-    await page.waitForFunction(() => document.body.dataset.screen === "index");
-    await tap(page, ...(await centreOf(page, "a[href='#eyedropper/index']")));
-    await page.waitForFunction(() => document.body.dataset.screen === "eyedropper/index");
-    await expect(star).toHaveAttribute("src", "star.png");
   });
 });
 

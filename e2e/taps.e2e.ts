@@ -9,14 +9,14 @@ const EDGE = 2;
 
 /** What a tap on a cell opens: its colour; the fill cells ending row 1 open white, other fill cells nothing. */
 function opens(palette: (string | null)[][], r: number, c: number): string | null {
-  return palette[r][c] ?? (r === 0 ? "#FFFFFF" : null);
+  return palette[r]![c] ?? (r === 0 ? "#FFFFFF" : null);
 }
 
 /** A cell's box in page coordinates, after scrolling it into the middle of the screen as a finger would. */
 async function cellBox(page: Page, r: number, c: number) {
   return page.evaluate(
     ([row, col]) => {
-      const td = (document.getElementById("colorTable") as HTMLTableElement).rows[row].cells[col];
+      const td = (document.getElementById("colorTable") as HTMLTableElement).rows[row]!.cells[col]!;
       if (row > 2) td.scrollIntoView({ block: "center" });
       const b = td.getBoundingClientRect();
       return { x: b.left + scrollX, y: b.top + scrollY, w: b.width, h: b.height };
@@ -32,7 +32,7 @@ async function shown(page: Page): Promise<string | null> {
     expect(state.grid, "no card, so the grid still shows").toBe(true);
     return null;
   }
-  return (await cardText(page))[0].replace("Hex: ", "");
+  return (await cardText(page))[0]!.replace("Hex: ", "");
 }
 
 test.describe("a tap opens the swatch under the finger", () => {
@@ -41,10 +41,10 @@ test.describe("a tap opens the swatch under the finger", () => {
     const table = webSafeTable(false);
     // (150, 178) is row 3, column 3; (185, 178) the column to its right
     await tap(page, 150, 178);
-    expect(await shown(page)).toBe(table[2][2]);
+    expect(await shown(page)).toBe(table[2]![2]);
     await tapCard(page);
     await tap(page, 185, 178);
-    expect(await shown(page), "the swatch under the finger, not the one opened before").toBe(table[2][3]);
+    expect(await shown(page), "the swatch under the finger, not the one opened before").toBe(table[2]![3]);
     await tapCard(page);
     // on a fresh screen, 5 px into the cells beside the first swatch
     for (const [x, y, r, c] of [
@@ -55,7 +55,7 @@ test.describe("a tap opens the swatch under the finger", () => {
       await open(page, "index");
       await open(page, "mainColors");
       await tap(page, x, y);
-      expect(await shown(page), `(${x}, ${y})`).toBe(table[r][c]);
+      expect(await shown(page), `(${x}, ${y})`).toBe(table[r]![c]);
     }
   });
 
@@ -66,7 +66,7 @@ test.describe("a tap opens the swatch under the finger", () => {
       [1, 10],
       [1, 11],
       [14, 11],
-    ]) {
+    ] as const) {
       const box = await cellBox(page, r, c);
       await tap(page, box.x + 3, box.y + box.h / 2);
       expect(await shown(page), `row ${r + 1}, column ${c + 1}`).toBe(null);
@@ -81,7 +81,7 @@ test.describe("a tap opens the swatch under the finger", () => {
       const random = mulberry32(SEED);
       const palette = paletteOf(address);
       const rows = palette.length;
-      const cols = palette[0].length;
+      const cols = palette[0]!.length;
       await open(page, address);
       const wrong: string[] = [];
       let r = Math.floor(random() * rows);
@@ -94,7 +94,7 @@ test.describe("a tap opens the swatch under the finger", () => {
             [0, -1],
             [1, 0],
             [-1, 0],
-          ][Math.floor(random() * 4)];
+          ][Math.floor(random() * 4)] as [number, number];
           r = Math.min(Math.max(r + dr, 0), rows - 1);
           c = Math.min(Math.max(c + dc, 0), cols - 1);
         } else {
@@ -124,7 +124,12 @@ test.describe("a tap on home opens the link whose cell was tapped", () => {
       [...document.querySelectorAll<HTMLAnchorElement>(".home-menu a")].map((a) => {
         const range = document.createRange();
         range.selectNodeContents(a);
-        const box = (b: DOMRect) => [b.left + scrollX, b.top + scrollY, b.width, b.height];
+        const box = (b: DOMRect): [number, number, number, number] => [
+          b.left + scrollX,
+          b.top + scrollY,
+          b.width,
+          b.height,
+        ];
         return {
           box: box(a.getBoundingClientRect()),
           href: a.hash.slice(1),
@@ -137,7 +142,7 @@ test.describe("a tap on home opens the link whose cell was tapped", () => {
   test("the menu looks exactly as it does with plain inline links", async ({ page }) => {
     await open(page, "index");
     const now = await menu(page);
-    const clip = { x: 0, y: now[0].cell[1] - 4, width: 360, height: 70 };
+    const clip = { x: 0, y: now[0]!.cell[1]! - 4, width: 360, height: 70 };
     const pixels = await page.screenshot({ clip, fullPage: true });
     await page.evaluate(() => {
       for (const a of document.querySelectorAll<HTMLElement>(".home-menu a")) {

@@ -1,6 +1,6 @@
 // `npm run screenshots`: the real app in a 360 x 640 phone, one picture per screen, into docs/.
 import { join } from "node:path";
-import type { Page } from "playwright-core";
+import type { Page } from "@playwright/test";
 import { withBench } from "../bench/lib";
 
 const OUT = join(import.meta.dirname, "..", "docs");
@@ -34,7 +34,7 @@ await withBench(async (b) => {
       async (page) => {
         await page.waitForFunction(() => {
           const c = document.getElementById("panel") as HTMLCanvasElement | null;
-          return !!c && c.getContext("2d")!.getImageData(135, 150, 1, 1).data[3] > 0;
+          return !!c && c.getContext("2d")!.getImageData(135, 150, 1, 1).data[3]! > 0;
         });
         const [x, y] = await centre(page, "#panel");
         await page.touchscreen.tap(x - 60, y - 30);

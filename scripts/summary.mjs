@@ -2,6 +2,7 @@
 // A suite that left no results (it did not get to run) counts as one failure.
 import { readFileSync } from "node:fs";
 
+/** @param {string} file */
 function read(file) {
   try {
     return JSON.parse(readFileSync(file, "utf8"));
