@@ -112,7 +112,7 @@ test.describe("pictures", () => {
         await session.send("Emulation.setDisabledImageTypes", { imageTypes: ["avif"] });
       }
       const fetched: string[] = [];
-      page.on("requestfinished", (r) => fetched.push(new URL(r.url()).pathname));
+      page.on("request", (r) => fetched.push(new URL(r.url()).pathname));
       await open(page, "index");
       const emblem = page.locator("img[src='256.png']");
       await expect.poll(() => emblem.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBe(768);

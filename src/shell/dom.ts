@@ -39,7 +39,7 @@ export function el<K extends keyof HTMLElementTagNameMap>(
 /** A picture; decorative unless given a name. */
 export function picture(src: string, w: number, h: number, alt = ""): HTMLImageElement {
   const img = document.createElement("img");
-  img.src = src;
+  if (src) img.src = src;
   img.width = w;
   img.height = h;
   img.alt = alt;

@@ -42,7 +42,10 @@ export function buildHome(root: HTMLElement): void {
   const avif = el("source");
   avif.type = "image/avif";
   avif.srcset = "256.avif";
-  emblem.append(avif, picture("256.png", 256, 256));
+  // the picture's source first: an img given its src on its own would start fetching the PNG at once
+  const img = picture("", 256, 256);
+  emblem.append(avif, img);
+  img.src = "256.png";
   body.append(el("br"), emblem, el("br"), el("br"), table);
   root.append(body);
 }
