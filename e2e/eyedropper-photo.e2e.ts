@@ -351,6 +351,18 @@ test.describe("sharing a photo to the app", () => {
   });
 });
 
+for (const [why, script] of [
+  ["when nothing was shared", () => {}],
+  ["where the page has no cache storage", () => Reflect.deleteProperty(window, "caches")],
+] as [string, () => void][]) {
+  test(`the share address says that no picture came ${why}`, async ({ page }) => {
+    await page.addInitScript(script);
+    await page.goto("/?share#eyedropper/index");
+    await expect(page.getByRole("status")).toHaveText("No picture came with the share.");
+    await expect(page.locator("#panel")).toHaveAttribute("aria-label", "Photo 1 of 10");
+  });
+}
+
 test.describe("eyedropper in landscape", () => {
   test("the page ends below the photo's shadow, not at its border", async ({ phoneWith }) => {
     const page = await phoneWith({ viewport: { width: 640, height: 360 } });

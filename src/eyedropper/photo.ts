@@ -143,8 +143,9 @@ export function takeShared(): Promise<Blob | null> | null {
   if (!new URLSearchParams(location.search).has("share")) return null;
   // a reload, or a visit home and back, is not a new share
   history.replaceState(history.state, "", location.pathname + location.hash);
-  return caches
-    .open(SHARE_CACHE)
+  // no `caches` at all where the page is not served over https or localhost
+  return Promise.resolve()
+    .then(() => caches.open(SHARE_CACHE))
     .then(async (cache) => {
       const kept = await cache.match(SHARED_PHOTO);
       await cache.delete(SHARED_PHOTO);
