@@ -35,6 +35,13 @@ export default defineConfig({
         theme_color: THEME_COLOR,
         background_color: BACKGROUND_COLOR,
         categories: ["design", "utilities"],
+        // the phone's share sheet offers the app for pictures; www/share-target.js receives them
+        share_target: {
+          action: "share",
+          method: "POST",
+          enctype: "multipart/form-data",
+          params: { files: [{ name: "photo", accept: ["image/*"] }] },
+        },
         icons: [
           { src: "icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
           { src: "icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
@@ -53,6 +60,8 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
         // one file to fetch and to trust, under `worker-src 'self'`
         inlineWorkboxRuntime: true,
+        // our own handler for photos shared to the app, a plain file of www/ under the same origin
+        importScripts: ["share-target.js"],
         mode: "production",
         sourcemap: false,
       },

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { mouseDragCdp, stats, sweep, touchDrag, type Bench, type Row } from "./lib";
+import { openPhotoRows } from "./photo";
 
 type Drag = typeof touchDrag;
 type Kind = "phone" | "desktop";
@@ -104,5 +105,6 @@ export default async function (b: Bench): Promise<Row[]> {
     }
     for (const o of open) await o.page.context().close();
   }
+  rows.push(...(await openPhotoRows(b)));
   return rows;
 }

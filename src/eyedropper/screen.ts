@@ -3,10 +3,17 @@ import { el, picture, place } from "../shell/dom";
 import { SwapImage1 } from "../shell/star";
 import { backdropColor, hexText, onSurface, pixelUnder, type SurfaceBox } from "./pixel";
 import { backdropPainter } from "./backdrop";
+import {
+  decodePhoto,
+  drawPhoto,
+  noticeLine,
+  openPhotoButton,
+  SURFACE_HEIGHT,
+  SURFACE_WIDTH,
+  takeShared,
+  whyNot,
+} from "./photo";
 import "./eyedropper.css";
-
-const SURFACE_WIDTH = 271;
-const SURFACE_HEIGHT = 299;
 
 /** The sample photos, in the order the next-photo button steps through them. */
 const images = Array.from({ length: 10 }, (_, i) => `eyedropper/images/pic${i + 1}.jpg`);
@@ -43,7 +50,8 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
 
   // three empty lines bring the notice just below the bar
   body.append(el("br"), el("br"), el("br"));
-  body.append(el("div", "eyedropper-notice", "Functionality to use your own photos is coming soon !"));
+  const notice = noticeLine("Functionality to use your own photos is coming soon !");
+  body.append(notice.line);
 
   const [rLabel, rVal] = field("rVal", "R:");
   const [gLabel, gVal] = field("gVal", "G:");
@@ -73,18 +81,45 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
   const ctx = panel.getContext("2d", { willReadFrequently: true })!;
 
   let iActiveImage = 0;
+  // Each photo asked for takes a ticket. One that arrives after a later one was drawn is dropped,
+  // and a message about a photo stays until a photo asked for after it is drawn.
+  let asked = 0;
+  let drawnAt = 0;
+  let toldAt = 0;
+  const drawn = (photo: HTMLImageElement | ImageBitmap, label: string, ticket: number) => {
+    if (ticket < drawnAt) return;
+    drawnAt = ticket;
+    drawPhoto(ctx, photo);
+    panel.setAttribute("aria-label", label);
+    if (ticket > toldAt) notice.clear();
+  };
+  const failed = (words: string, ticket: number) => {
+    if (ticket < drawnAt) return;
+    toldAt = ticket;
+    notice.tell(words);
+  };
+
   const photo = new Image();
-  photo.addEventListener(
-    "load",
-    () => {
-      // drawn over the last photo, never cleared, at its own size
-      ctx.drawImage(photo, 0, 0);
-      panel.setAttribute("aria-label", `Photo ${iActiveImage + 1} of ${images.length}`);
-    },
-    { signal },
-  );
+  let sample = 0;
+  photo.addEventListener("load", () => drawn(photo, `Photo ${iActiveImage + 1} of ${images.length}`, sample), {
+    signal,
+  });
+  photo.addEventListener("error", () => failed(`Sample photo ${iActiveImage + 1} could not be loaded.`, sample), {
+    signal,
+  });
   const load = () => {
+    sample = ++asked;
     photo.src = images[iActiveImage];
+  };
+
+  const openOwn = async (file: Blob | null) => {
+    const ticket = ++asked;
+    const bitmap = file && (await decodePhoto(file, signal));
+    if (signal.aborted) return bitmap?.close();
+    if (bitmap) {
+      drawn(bitmap, "Your photo", ticket);
+      bitmap.close();
+    } else failed(file ? await whyNot(file) : "No picture came with the share.", ticket);
   };
 
   const swImage = el("button", "eyedropper-next");
@@ -93,6 +128,9 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
   swImage.setAttribute("aria-label", "Next photo");
   swImage.append(picture("nextPhoto.png", 44, 44));
   frame.bar.insertBefore(swImage, star);
+  const [openPhoto, photoFile] = openPhotoButton(signal, openOwn);
+  frame.bar.insertBefore(openPhoto, swImage);
+  frame.bar.append(photoFile);
   swImage.addEventListener(
     "click",
     () => {
@@ -196,4 +234,5 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
   document.addEventListener("pointercancel", forget, { signal });
 
   load();
+  takeShared()?.then(openOwn);
 }

@@ -1,0 +1,155 @@
+// The photos on the eyedropper's surface: drawing them, opening the user's own (picked or shared to
+// the app), and telling in words why a file could not be shown.
+import { el, picture } from "../shell/dom";
+import { decodeFitted } from "./fit";
+import type { DecodeRequest } from "./photo.worker";
+
+export const SURFACE_WIDTH = 271;
+export const SURFACE_HEIGHT = 299;
+
+/**
+ * Every photo reaches the surface here. A sample is drawn at its own size at the corner, over what
+ * was there; the user's own, already fitted, is centred on a cleared surface.
+ */
+export function drawPhoto(ctx: CanvasRenderingContext2D, photo: HTMLImageElement | ImageBitmap): void {
+  if (photo instanceof HTMLImageElement) {
+    ctx.drawImage(photo, 0, 0);
+    return;
+  }
+  ctx.clearRect(0, 0, SURFACE_WIDTH, SURFACE_HEIGHT);
+  // whole pixels, so that each pixel of the photo is one of the surface
+  ctx.drawImage(photo, (SURFACE_WIDTH - photo.width) >> 1, (SURFACE_HEIGHT - photo.height) >> 1);
+}
+
+/**
+ * Decodes a file to the surface's size in a worker of its own, which ends with the decode (and
+ * frees what a large photo held) or with the screen. Where no worker can decode, the page does it
+ * itself. Resolves to null for a file that does not decode.
+ */
+export function decodePhoto(file: Blob, signal: AbortSignal): Promise<ImageBitmap | null> {
+  const onPage = () => decodeFitted(file, SURFACE_WIDTH, SURFACE_HEIGHT).catch(() => null);
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL("./photo.worker.ts", import.meta.url), { type: "module" });
+  } catch {
+    return onPage();
+  }
+  const stop = () => worker.terminate();
+  signal.addEventListener("abort", stop, { once: true });
+  return new Promise((done) => {
+    const end = (bitmap: ImageBitmap | null | Promise<ImageBitmap | null>) => {
+      stop();
+      signal.removeEventListener("abort", stop);
+      done(bitmap);
+    };
+    worker.addEventListener("message", (e: MessageEvent<ImageBitmap | null>) => end(e.data));
+    worker.addEventListener("error", (e) => {
+      e.preventDefault();
+      end(onPage());
+    });
+    const request: DecodeRequest = { file, width: SURFACE_WIDTH, height: SURFACE_HEIGHT };
+    worker.postMessage(request);
+  });
+}
+
+const has = (bytes: Uint8Array, at: number, text: string) =>
+  [...text].every((c, i) => bytes[at + i] === c.charCodeAt(0));
+
+/** The words for a file that did not decode, from what its first bytes say it is. */
+export async function whyNot(file: Blob): Promise<string> {
+  const b = new Uint8Array(await file.slice(0, 16).arrayBuffer());
+  // formats every browser that runs the app decodes: if one of these fails, the file is broken
+  const common =
+    (b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) ||
+    has(b, 0, "\x89PNG") ||
+    has(b, 0, "GIF8") ||
+    (has(b, 0, "RIFF") && has(b, 8, "WEBP")) ||
+    has(b, 0, "BM");
+  if (common) return "That picture is damaged and cannot be opened.";
+  let format = "";
+  if (has(b, 4, "ftyp")) format = has(b, 8, "avif") || has(b, 8, "avis") ? "AVIF" : "HEIC";
+  else if (has(b, 0, "II*\0") || has(b, 0, "MM\0*")) format = "TIFF";
+  else if ((b[0] === 0xff && b[1] === 0x0a) || has(b, 4, "JXL ")) format = "JPEG XL";
+  else if (file.type.startsWith("image/")) format = file.type.slice(6).split(/[+;]/)[0].toUpperCase();
+  return format ? `This browser cannot open ${format} pictures.` : "That file is not a picture.";
+}
+
+/**
+ * The notice's line, which tells what went wrong with a photo until the next one opens, in words
+ * on the screen and to screen readers.
+ */
+export function noticeLine(text: string): { line: HTMLElement; tell(words: string): void; clear(): void } {
+  const line = el("div", "eyedropper-notice");
+  const notice = el("span", undefined, text);
+  const status = el("span");
+  status.setAttribute("role", "status");
+  line.append(notice, status);
+  return {
+    line,
+    tell(words) {
+      notice.hidden = true;
+      if (status.textContent !== words) status.textContent = words;
+      else {
+        // the same words again are news again: empty the region so that they are read out anew
+        status.textContent = "";
+        requestAnimationFrame(() => {
+          if (notice.hidden) status.textContent = words;
+        });
+      }
+    },
+    clear() {
+      status.textContent = "";
+      notice.hidden = false;
+    },
+  };
+}
+
+/** The header's "Open photo" button and the phone's picker for images (camera or gallery) behind it. */
+export function openPhotoButton(signal: AbortSignal, opened: (file: File) => void): [HTMLElement, HTMLElement] {
+  const input = el("input");
+  input.type = "file";
+  input.accept = "image/*";
+  input.id = "photoFile";
+  input.hidden = true;
+  input.tabIndex = -1;
+  const button = el("button", "eyedropper-open");
+  button.type = "button";
+  button.id = "openPhoto";
+  button.setAttribute("aria-label", "Open photo");
+  button.append(picture("openPhoto.png", 44, 44));
+  button.addEventListener("click", () => input.click(), { signal });
+  input.addEventListener(
+    "change",
+    () => {
+      const file = input.files?.[0];
+      // the same file picked again is a new choice
+      input.value = "";
+      if (file) opened(file);
+    },
+    { signal },
+  );
+  return [button, input];
+}
+
+const SHARE_CACHE = "velquin-share";
+/** Where the offline worker keeps a photo shared to the app; `www/share-target.js` writes it. */
+const SHARED_PHOTO = `${import.meta.env.BASE_URL}shared-photo`;
+
+/**
+ * A photo shared to the app, taken once: null when this visit is not a share; a share that
+ * brought no file gives null in its turn.
+ */
+export function takeShared(): Promise<Blob | null> | null {
+  if (!new URLSearchParams(location.search).has("share")) return null;
+  // a reload, or a visit home and back, is not a new share
+  history.replaceState(history.state, "", location.pathname + location.hash);
+  // no `caches` at all where the page is not served over https or localhost
+  return Promise.resolve()
+    .then(() => caches.open(SHARE_CACHE))
+    .then(async (cache) => {
+      const kept = await cache.match(SHARED_PHOTO);
+      await cache.delete(SHARED_PHOTO);
+      return kept ? kept.blob() : null;
+    })
+    .catch(() => null);
+}

@@ -1,0 +1,26 @@
+// Receives a photo shared to the installed app (the manifest's share_target), online or off: keeps
+// it where the eyedropper takes it from, then opens the eyedropper. The generated worker imports
+// this file before its own routes, which answer only GET.
+const SHARE = new URL("share", self.registration.scope).href;
+const SHARED_PHOTO = new URL("shared-photo", self.registration.scope).href;
+const OPEN_EYEDROPPER = new URL("./?share#eyedropper/index", self.registration.scope).href;
+
+async function keepShared(request) {
+  const cache = await caches.open("velquin-share");
+  await cache.delete(SHARED_PHOTO);
+  try {
+    const file = (await request.formData()).get("photo");
+    if (file instanceof File) {
+      const type = file.type || "application/octet-stream";
+      await cache.put(SHARED_PHOTO, new Response(file, { headers: { "content-type": type } }));
+    }
+  } catch {
+    // a share that cannot be read: the eyedropper says that nothing came
+  }
+  return Response.redirect(OPEN_EYEDROPPER, 303);
+}
+
+self.addEventListener("fetch", (event) => {
+  const { request } = event;
+  if (request.method === "POST" && request.url.split("?")[0] === SHARE) event.respondWith(keepShared(request));
+});
