@@ -8,14 +8,95 @@ import {
   TRACK,
   expectAgreement,
   fingerTap,
+  hexOfFractions,
   openPicker,
+  type Quantity,
   readPicker,
   recordAlerts,
   tapAway,
   typeHex,
   xFor,
 } from "./picker-helpers";
-import { hslToHtmlColor, rgbToHsl } from "../src/color/convert";
+
+// A model of the picker as its rules read, the expected colours of the tests below. A slider
+// keeps its thumb's place: a value set on it, as a listener sets the others, is read back from
+// that place; typed bytes are kept exactly. Conversions as the picker's rules give them, in
+// doubles, so that a channel a hair under 1 truncates as it must (#00FEFF at hue 0.5).
+function hToC(x: number, y: number, h: number): number {
+  if (h < 0) h += 1;
+  if (h > 1) h -= 1;
+  if (h < 1 / 6) return x + (y - x) * h * 6;
+  if (h < 1 / 2) return y;
+  if (h < 2 / 3) return x + (y - x) * (2 / 3 - h) * 6;
+  return x;
+}
+function hslToRgb(h: number, s: number, l: number): number[] {
+  const y = l > 0.5 ? l + s - l * s : l * (s + 1);
+  const x = 2 * l - y;
+  return [hToC(x, y, h + 1 / 3), hToC(x, y, h), hToC(x, y, h - 1 / 3)];
+}
+function rgbToHsl(r: number, g: number, b: number): number[] {
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const l = (max + min) / 2;
+  let h = 0;
+  let s = 0;
+  if (max !== min) {
+    const d = max - min;
+    s = l < 0.5 ? d / (max + min) : d / (2 - max - min);
+    if (r === max) h = (g - b) / d / 6;
+    if (g === max) h = (2 + (b - r) / d) / 6;
+    if (b === max) h = (4 + (r - g) / d) / 6;
+  }
+  return [h < 0 ? h + 1 : h, s, l];
+}
+/** The value of a thumb centred `m` pixels into a track `length` long (thumb 20). */
+const fromPlace = (m: number, length: number) => (Math.min(Math.max(m, 10), length - 10) - 10) / (length - 20);
+/** A value set on a slider, read back from where its thumb lands. */
+const readBack = (v: number, length = 270) => fromPlace(Math.min(1, Math.max(0, v)) * (length - 20) + 10, length);
+
+/** A tap or the last point of a drag on a slider at page x, on the field at (x, y), or a step of a value. */
+type Op = [Quantity, number] | ["field", number, number] | ["step", "hue" | "saturation" | "lightness", number];
+
+/** What the picker shows after the operations, from #FF5800. */
+function model(ops: Op[]): { field: string; hue: string; saturation: string; lightness: string } {
+  let [r, g, b] = [1, 88 / 255, 0];
+  let [h, s, l] = [0, 0, 0];
+  const fromRgb = () => ([h, s, l] = rgbToHsl(r, g, b).map((v) => readBack(v)));
+  const fromHsl = () => ([r, g, b] = hslToRgb(h, s, l).map((v) => readBack(v)));
+  fromRgb();
+  for (const op of ops) {
+    if (op[0] === "field") {
+      h = readBack(fromPlace(op[1] - FIELD.x, FIELD.size));
+      s = readBack(1 - fromPlace(op[2] - FIELD.y, FIELD.size));
+      fromHsl();
+      continue;
+    }
+    if (op[0] === "step") {
+      const v = { hue: h, saturation: s, lightness: l }[op[1]] + op[2];
+      if (op[1] === "hue") h = readBack(v);
+      else if (op[1] === "saturation") s = readBack(v);
+      else l = readBack(v);
+      fromHsl();
+      continue;
+    }
+    const v = fromPlace(op[1] - TRACK.x, TRACK.width);
+    if (op[0] === "red") r = v;
+    else if (op[0] === "green") g = v;
+    else if (op[0] === "blue") b = v;
+    else if (op[0] === "hue") h = v;
+    else if (op[0] === "saturation") s = v;
+    else l = v;
+    if (op[0] === "red" || op[0] === "green" || op[0] === "blue") fromRgb();
+    else fromHsl();
+  }
+  return {
+    field: hexOfFractions([r, g, b]),
+    hue: hexOfFractions(hslToRgb(h, 1, 0.5)),
+    saturation: hexOfFractions(hslToRgb(h, s, 0.5)),
+    lightness: hexOfFractions(hslToRgb(0.5, 0, l)),
+  };
+}
 
 const INITIAL_HUE = rgbToHsl(1, 88 / 255, 0)[0];
 
@@ -167,7 +248,7 @@ test.describe("moving the sliders", () => {
       const s = await expectAgreement(p, "in the field");
       expect([s.controls.hue.x, s.controls.saturation.x]).toEqual([expect.closeTo(2 / 3, 3), expect.closeTo(0.5, 3)]);
       expect(s.controls.lightness.x, "lightness stays").toBe(0.5);
-      expect(s.field).toBe(hslToHtmlColor(2 / 3, 0.5, 0.5));
+      expect(s.field).toBe(model([["field", ...at(2 / 3, 0.5)]]).field);
     });
   }
 
@@ -325,6 +406,106 @@ test.describe("moving the sliders", () => {
       await expectAgreement(page, `step ${i}: control ${which}, ${a} to ${b}`);
     }
   });
+});
+
+test.describe("colours come from the thumbs' places", () => {
+  test.describe.configure({ mode: "parallel" });
+  // [what is done, from #FF5800; the field's text or, for the last, the hue and saturation tracks]
+  const CHAINS: [string, Op[], Partial<ReturnType<typeof model>>][] = [
+    ["lightness at 250", [["lightness", 250]], { field: "#FFD0B7" }],
+    [
+      "saturation at 71, then lightness at 290",
+      [
+        ["saturation", 71],
+        ["lightness", 290],
+      ],
+      { field: "#FFFFFF" },
+    ],
+    [
+      "hue at 110, then lightness at 240",
+      [
+        ["hue", 110],
+        ["lightness", 240],
+      ],
+      { field: "#B5FFA3" },
+    ],
+    [
+      "red at 41, then green at 44",
+      [
+        ["red", 41],
+        ["green", 44],
+      ],
+      { hue: "#AAFF00", saturation: "#AAFF00" },
+    ],
+    ["hue at 160", [["hue", 160]], { field: "#00FEFF" }],
+    ["hue at 35", [["hue", 35]], { field: "#FF0000" }],
+    [
+      "blue at 285, then lightness at 30",
+      [
+        ["blue", 285],
+        ["lightness", 30],
+      ],
+      { field: "#000000" },
+    ],
+    [
+      "the field at (150, 300), then saturation at 200",
+      [
+        ["field", 150, 300],
+        ["saturation", 200],
+      ],
+      {},
+    ],
+    [
+      "green at 97.5, then hue at 230, then lightness at 100",
+      [
+        ["green", 97.5],
+        ["hue", 230],
+        ["lightness", 100],
+      ],
+      {},
+    ],
+  ];
+  for (const [name, ops, known] of CHAINS) {
+    test(`taps: ${name}`, async ({ page }) => {
+      const expected = model(ops);
+      expect(expected, "the model gives the known colours").toMatchObject(known);
+      await openPicker(page);
+      for (const op of ops) {
+        if (op[0] === "field") await tap(page, op[1], op[2]);
+        else if (op[0] !== "step") await tap(page, op[1], ROW_Y[op[0]]);
+      }
+      const s = await expectAgreement(page, name);
+      const c = s.controls;
+      expect({
+        field: s.field,
+        hue: c.hue.track,
+        saturation: c.saturation.track,
+        lightness: c.lightness.track,
+      }).toEqual(expected);
+    });
+  }
+
+  for (const [who, kind, drag] of INPUTS) {
+    test(`${who} dragging a slider into its last half pixel, by x = 295, gives 1`, async ({ page, desktop }) => {
+      const p = kind === "page" ? page : desktop;
+      await openPicker(p);
+      // 295 itself is the track's edge, which no longer hits it
+      for (const q of ["green", "lightness"] as const) {
+        await drag(p, [
+          [160, ROW_Y[q]],
+          [250, ROW_Y[q]],
+          [294.5, ROW_Y[q]],
+        ]);
+        expect((await expectAgreement(p, `${q} at its end`)).controls[q].x, `${q} at its end`).toBe(1);
+      }
+      expect(await p.locator("#htmlValue").inputValue()).toBe(
+        model([
+          ["green", 294.5],
+          ["lightness", 294.5],
+        ]).field,
+      );
+    });
+  }
 });
 
 test.describe("the hex field", () => {
@@ -490,7 +671,7 @@ test.describe("the step buttons", () => {
     await press("Increase hue");
     let c = await read();
     expect(c.hue.x).toBeCloseTo(INITIAL_HUE + 1 / 360, 4);
-    expect(await page.locator("#htmlValue").inputValue()).toBe(hslToHtmlColor(INITIAL_HUE + 1 / 360, 1, 0.5));
+    expect(await page.locator("#htmlValue").inputValue()).toBe(model([["step", "hue", 1 / 360]]).field);
 
     await tap(page, 35, ROW_Y.hue);
     await press("Decrease hue");
@@ -568,7 +749,7 @@ test.describe("without a pointer", () => {
     await page.getByRole("slider", { name: "Green", exact: true }).fill("200");
     expect((await expectAgreement(page)).field).toBe("#FFC800");
     await page.getByRole("slider", { name: "Hue", exact: true }).fill("180");
-    expect((await expectAgreement(page)).field).toBe(hslToHtmlColor(0.5, 1, 0.5));
+    expect((await expectAgreement(page)).field).toBe("#00FEFF");
   });
 
   test("the whole picker works by keyboard alone", async ({ desktop: page }) => {
