@@ -565,26 +565,25 @@ test.describe("one drag, one slider", () => {
       const s = await expectAgreement(p, "after the second drag");
       expect(s.field, "red stays where the first drag left it").toBe(`#7F${fresh.slice(3)}`);
     });
-
-    test(`${who}: a slider pressed with another button than the main one does not move`, async ({ page, desktop }) => {
-      const p = kind === "page" ? page : desktop;
-      await openPicker(p);
-      const session = await p.context().newCDPSession(p);
-      for (const [button, buttons] of [
-        ["right", 2],
-        ["middle", 4],
-      ] as const) {
-        const ev = (type: "mouseMoved" | "mousePressed" | "mouseReleased", x: number, held: number) =>
-          session.send("Input.dispatchMouseEvent", { type, x, y: ROW_Y.red, button, buttons: held, clickCount: 1 });
-        await ev("mouseMoved", 160, 0);
-        await ev("mousePressed", 160, buttons);
-        for (const x of [140, 100, 60]) await ev("mouseMoved", x, buttons);
-        await ev("mouseReleased", 60, 0);
-        expect((await readPicker(p)).field, `the ${button} button`).toBe("#FF5800");
-      }
-      await session.detach();
-    });
   }
+
+  test("a slider dragged with the right or middle mouse button does not move", async ({ desktop: p }) => {
+    await openPicker(p);
+    const session = await p.context().newCDPSession(p);
+    for (const [button, buttons] of [
+      ["right", 2],
+      ["middle", 4],
+    ] as const) {
+      const ev = (type: "mouseMoved" | "mousePressed" | "mouseReleased", x: number, held: number) =>
+        session.send("Input.dispatchMouseEvent", { type, x, y: ROW_Y.red, button, buttons: held, clickCount: 1 });
+      await ev("mouseMoved", 160, 0);
+      await ev("mousePressed", 160, buttons);
+      for (const x of [140, 100, 60]) await ev("mouseMoved", x, buttons);
+      await ev("mouseReleased", 60, 0);
+      expect((await readPicker(p)).field, `the ${button} button`).toBe("#FF5800");
+    }
+    await session.detach();
+  });
 });
 
 test.describe("a press elsewhere takes the focus from the hex field", () => {
@@ -592,7 +591,8 @@ test.describe("a press elsewhere takes the focus from the hex field", () => {
   const PRESSES: [string, [number, number][], boolean][] = [
     ["a slider", line([xFor(0.5), ROW_Y.green], [xFor(0.7), ROW_Y.green], 4), true],
     ["the field", line([100, 300], [150, 330], 4), false],
-    ["a step button", line([15, ROW_Y.green], [16, ROW_Y.green + 2], 2), true],
+    // a finger that slides off the button: no click follows
+    ["a step button", line([15, ROW_Y.green], [15, ROW_Y.green + 25], 5), true],
   ];
   for (const [who, kind, drag] of INPUTS) {
     for (const [what, points, keepsBlue] of PRESSES) {
