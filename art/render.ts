@@ -75,12 +75,16 @@ write("icon-maskable-512.png", png(framed(emblem, 512, 390, INK), 512));
 // iOS fills transparency with black and rounds the corners itself.
 write("apple-touch-icon.png", png(framed(emblem, 180, 148, INK), 180));
 
-// Hue across, saturation down, at the lightness the picker's field assumes.
+// Hue across, saturation down, at the lightness the picker's field assumes. The field's thumb
+// (20 pixels) keeps its centre 10 pixels inside each edge, so hue 0..1 and saturation 1..0 run
+// between those centres: each pixel shows the colour the thumb selects with its centre there.
 const SIDE = 267;
+const HALF_THUMB = 10;
+const fieldValue = (pixel: number) => Math.min(1, Math.max(0, (pixel + 0.5 - HALF_THUMB) / (SIDE - 2 * HALF_THUMB)));
 const rgba = Buffer.alloc(SIDE * SIDE * 4);
 for (let j = 0; j < SIDE; j++) {
   for (let i = 0; i < SIDE; i++) {
-    const [r, g, b] = hslToRgb(i / (SIDE - 1), 1 - j / (SIDE - 1), 0.5);
+    const [r, g, b] = hslToRgb(fieldValue(i), 1 - fieldValue(j), 0.5);
     const p = (j * SIDE + i) * 4;
     rgba[p] = Math.round(r * 255);
     rgba[p + 1] = Math.round(g * 255);

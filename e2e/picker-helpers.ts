@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from "@playwright/test";
 import { expect, open } from "./fixtures";
-import { hslToHtmlColor, hslToRgb } from "../src/color/convert";
+import { converter } from "culori";
 
 export const TRACK = { x: 25, width: 270, thumb: 20 };
 /** The middle of each slider's row, page y. */
@@ -94,6 +94,28 @@ export async function readPicker(page: Page): Promise<PickerState> {
   return { field: raw.field, backdrop: hexOfCss(raw.backdrop), fieldText: raw.fieldText, controls };
 }
 
+const toRgb = converter("rgb");
+
+/** Red, green and blue as fractions for hue, saturation, lightness as fractions, by culori. */
+export function rgbOfHsl(h: number, s: number, l: number): [number, number, number] {
+  const c = toRgb({ mode: "hsl", h: h * 360, s, l });
+  return [c.r, c.g, c.b];
+}
+
+/** Hex text of a colour given as fractions, each byte truncated as the picker writes it. */
+export const hexOfFractions = (rgb: readonly number[]) =>
+  "#" +
+  rgb
+    .map((v) =>
+      Math.floor(Math.min(1, Math.max(0, v)) * 255)
+        .toString(16)
+        .toUpperCase()
+        .padStart(2, "0"),
+    )
+    .join("");
+
+const hexOfHsl = (h: number, s: number, l: number) => hexOfFractions(rgbOfHsl(h, s, l));
+
 const bytesOf = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
 
 /** Colours equal within `d` per byte. */
@@ -128,7 +150,7 @@ export async function expectAgreement(page: Page, when = ""): Promise<PickerStat
     ).toBe(true);
     expect(c[q].value, `the hidden ${q} slider holds the byte${at}`).toBe(String(bytes[i]));
   });
-  const [r, g, b] = hslToRgb(c.hue.x, c.saturation.x, c.lightness.x);
+  const [r, g, b] = rgbOfHsl(c.hue.x, c.saturation.x, c.lightness.x);
   const rgb = [c.red.x, c.green.x, c.blue.x];
   [r, g, b].forEach((v, i) =>
     expect(Math.abs(v - rgb[i]!), `hue, saturation and lightness give the same colour${at}`).toBeLessThanOrEqual(
@@ -140,9 +162,9 @@ export async function expectAgreement(page: Page, when = ""): Promise<PickerStat
     Math.abs(c.hueSat.y - (1 - c.saturation.x)),
     `the field's thumb down is 1 - saturation${at}`,
   ).toBeLessThanOrEqual(PIXEL);
-  expect(near(c.hue.track, hslToHtmlColor(c.hue.x, 1, 0.5), 1), `hue track ${c.hue.track}${at}`).toBe(true);
-  expect(near(c.saturation.track, hslToHtmlColor(c.hue.x, c.saturation.x, 0.5), 1), `saturation track${at}`).toBe(true);
-  expect(near(c.lightness.track, hslToHtmlColor(0.5, 0, c.lightness.x), 1), `lightness track${at}`).toBe(true);
+  expect(near(c.hue.track, hexOfHsl(c.hue.x, 1, 0.5), 1), `hue track ${c.hue.track}${at}`).toBe(true);
+  expect(near(c.saturation.track, hexOfHsl(c.hue.x, c.saturation.x, 0.5), 1), `saturation track${at}`).toBe(true);
+  expect(near(c.lightness.track, hexOfHsl(0.5, 0, c.lightness.x), 1), `lightness track${at}`).toBe(true);
   expect([c.red.track, c.green.track, c.blue.track, c.hueSat.track]).toEqual([
     "#FF0000",
     "#008000",

@@ -8,14 +8,98 @@ import {
   TRACK,
   expectAgreement,
   fingerTap,
+  hexOfFractions,
   openPicker,
+  rgbOfHsl,
+  type Quantity,
   readPicker,
   recordAlerts,
   tapAway,
   typeHex,
   xFor,
 } from "./picker-helpers";
-import { hslToHtmlColor, rgbToHsl } from "../src/color/convert";
+
+// A model of the picker as its rules read, the expected colours of the tests below. A slider
+// keeps its thumb's place: a value set on it, as a listener sets the others, is read back from
+// that place; typed bytes are kept exactly. Conversions as the picker's rules give them, in
+// doubles, so that a channel a hair under 1 truncates as it must (#00FEFF at hue 0.5).
+function hToC(x: number, y: number, h: number): number {
+  if (h < 0) h += 1;
+  if (h > 1) h -= 1;
+  if (h < 1 / 6) return x + (y - x) * h * 6;
+  if (h < 1 / 2) return y;
+  if (h < 2 / 3) return x + (y - x) * (2 / 3 - h) * 6;
+  return x;
+}
+type Triple = [number, number, number];
+const each = (t: Triple, f: (v: number) => number): Triple => [f(t[0]), f(t[1]), f(t[2])];
+function hslToRgb(h: number, s: number, l: number): Triple {
+  const y = l > 0.5 ? l + s - l * s : l * (s + 1);
+  const x = 2 * l - y;
+  return [hToC(x, y, h + 1 / 3), hToC(x, y, h), hToC(x, y, h - 1 / 3)];
+}
+function rgbToHsl(r: number, g: number, b: number): Triple {
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const l = (max + min) / 2;
+  let h = 0;
+  let s = 0;
+  if (max !== min) {
+    const d = max - min;
+    s = l < 0.5 ? d / (max + min) : d / (2 - max - min);
+    if (r === max) h = (g - b) / d / 6;
+    if (g === max) h = (2 + (b - r) / d) / 6;
+    if (b === max) h = (4 + (r - g) / d) / 6;
+  }
+  return [h < 0 ? h + 1 : h, s, l];
+}
+/** The value of a thumb centred `m` pixels into a track `length` long (thumb 20). */
+const fromPlace = (m: number, length: number) => (Math.min(Math.max(m, 10), length - 10) - 10) / (length - 20);
+/** A value set on a slider, read back from where its thumb lands. */
+const readBack = (v: number, length = 270) => fromPlace(Math.min(1, Math.max(0, v)) * (length - 20) + 10, length);
+
+/** A tap or the last point of a drag on a slider at page x, on the field at (x, y), or a step of a value. */
+type Op = [Quantity, number] | ["field", number, number] | ["step", "hue" | "saturation" | "lightness", number];
+
+/** What the picker shows after the operations, from #FF5800. */
+function model(ops: Op[]): { field: string; hue: string; saturation: string; lightness: string } {
+  let [r, g, b] = [1, 88 / 255, 0];
+  let [h, s, l] = [0, 0, 0];
+  const fromRgb = () => ([h, s, l] = each(rgbToHsl(r, g, b), (v) => readBack(v)));
+  const fromHsl = () => ([r, g, b] = each(hslToRgb(h, s, l), (v) => readBack(v)));
+  fromRgb();
+  for (const op of ops) {
+    if (op[0] === "field") {
+      h = readBack(fromPlace(op[1] - FIELD.x, FIELD.size));
+      s = readBack(1 - fromPlace(op[2] - FIELD.y, FIELD.size));
+      fromHsl();
+      continue;
+    }
+    if (op[0] === "step") {
+      const v = { hue: h, saturation: s, lightness: l }[op[1]] + op[2];
+      if (op[1] === "hue") h = readBack(v);
+      else if (op[1] === "saturation") s = readBack(v);
+      else l = readBack(v);
+      fromHsl();
+      continue;
+    }
+    const v = fromPlace(op[1] - TRACK.x, TRACK.width);
+    if (op[0] === "red") r = v;
+    else if (op[0] === "green") g = v;
+    else if (op[0] === "blue") b = v;
+    else if (op[0] === "hue") h = v;
+    else if (op[0] === "saturation") s = v;
+    else l = v;
+    if (op[0] === "red" || op[0] === "green" || op[0] === "blue") fromRgb();
+    else fromHsl();
+  }
+  return {
+    field: hexOfFractions([r, g, b]),
+    hue: hexOfFractions(hslToRgb(h, 1, 0.5)),
+    saturation: hexOfFractions(hslToRgb(h, s, 0.5)),
+    lightness: hexOfFractions(hslToRgb(0.5, 0, l)),
+  };
+}
 
 const INITIAL_HUE = rgbToHsl(1, 88 / 255, 0)[0];
 
@@ -167,7 +251,7 @@ test.describe("moving the sliders", () => {
       const s = await expectAgreement(p, "in the field");
       expect([s.controls.hue.x, s.controls.saturation.x]).toEqual([expect.closeTo(2 / 3, 3), expect.closeTo(0.5, 3)]);
       expect(s.controls.lightness.x, "lightness stays").toBe(0.5);
-      expect(s.field).toBe(hslToHtmlColor(2 / 3, 0.5, 0.5));
+      expect(s.field).toBe(model([["field", ...at(2 / 3, 0.5)]]).field);
     });
   }
 
@@ -327,6 +411,243 @@ test.describe("moving the sliders", () => {
   });
 });
 
+test.describe("colours come from the thumbs' places", () => {
+  test.describe.configure({ mode: "parallel" });
+  // [what is done, from #FF5800; the field's text or, for the last, the hue and saturation tracks]
+  const CHAINS: [string, Op[], Partial<ReturnType<typeof model>>][] = [
+    ["lightness at 250", [["lightness", 250]], { field: "#FFD0B7" }],
+    [
+      "saturation at 71, then lightness at 290",
+      [
+        ["saturation", 71],
+        ["lightness", 290],
+      ],
+      { field: "#FFFFFF" },
+    ],
+    [
+      "hue at 110, then lightness at 240",
+      [
+        ["hue", 110],
+        ["lightness", 240],
+      ],
+      { field: "#B5FFA3" },
+    ],
+    [
+      "red at 41, then green at 44",
+      [
+        ["red", 41],
+        ["green", 44],
+      ],
+      { hue: "#AAFF00", saturation: "#AAFF00" },
+    ],
+    ["hue at 160", [["hue", 160]], { field: "#00FEFF" }],
+    ["hue at 35", [["hue", 35]], { field: "#FF0000" }],
+    [
+      "blue at 285, then lightness at 30",
+      [
+        ["blue", 285],
+        ["lightness", 30],
+      ],
+      { field: "#000000" },
+    ],
+    [
+      "the field at (150, 300), then saturation at 200",
+      [
+        ["field", 150, 300],
+        ["saturation", 200],
+      ],
+      {},
+    ],
+    [
+      "green at 97.5, then hue at 230, then lightness at 100",
+      [
+        ["green", 97.5],
+        ["hue", 230],
+        ["lightness", 100],
+      ],
+      {},
+    ],
+  ];
+  for (const [name, ops, known] of CHAINS) {
+    test(`taps: ${name}`, async ({ page }) => {
+      const expected = model(ops);
+      expect(expected, "the model gives the known colours").toMatchObject(known);
+      await openPicker(page);
+      for (const op of ops) {
+        if (op[0] === "field") await tap(page, op[1], op[2]);
+        else if (op[0] !== "step") await tap(page, op[1], ROW_Y[op[0]]);
+      }
+      const s = await expectAgreement(page, name);
+      const c = s.controls;
+      expect({
+        field: s.field,
+        hue: c.hue.track,
+        saturation: c.saturation.track,
+        lightness: c.lightness.track,
+      }).toEqual(expected);
+    });
+  }
+
+  for (const [who, kind, drag] of INPUTS) {
+    test(`${who} dragging a slider into its last half pixel, by x = 295, gives 1`, async ({ page, desktop }) => {
+      const p = kind === "page" ? page : desktop;
+      await openPicker(p);
+      // 295 itself is the track's edge, which no longer hits it
+      for (const q of ["green", "lightness"] as const) {
+        await drag(p, [
+          [160, ROW_Y[q]],
+          [250, ROW_Y[q]],
+          [294.5, ROW_Y[q]],
+        ]);
+        expect((await expectAgreement(p, `${q} at its end`)).controls[q].x, `${q} at its end`).toBe(1);
+      }
+      expect(await p.locator("#htmlValue").inputValue()).toBe(
+        model([
+          ["green", 294.5],
+          ["lightness", 294.5],
+        ]).field,
+      );
+    });
+  }
+});
+
+test("the field's picture shows, under the thumb's centre, the colour selected there", async ({ page }) => {
+  await openPicker(page);
+  // [hue, saturation] the thumb selects with its centre at (10 + 247 hue, 10 + 247 (1 - saturation))
+  const POINTS: [number, number][] = [
+    [0, 1],
+    [1 / 6, 1],
+    [1 / 3, 1],
+    [0.5, 0.5],
+    [2 / 3, 1],
+    [5 / 6, 0.75],
+    [1, 1],
+    [0.25, 0],
+  ];
+  const centres = POINTS.map(([h, s]): [number, number] => [10 + h * 247, 10 + (1 - s) * 247]);
+  const pixels = await page.evaluate(async (at) => {
+    const img = new Image();
+    img.src = "hs.jpg";
+    await img.decode();
+    const canvas = document.createElement("canvas");
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const g = canvas.getContext("2d", { willReadFrequently: true })!;
+    g.drawImage(img, 0, 0);
+    return at.map(([x, y]) => [...g.getImageData(Math.floor(x), Math.floor(y), 1, 1).data.slice(0, 3)]);
+  }, centres);
+  POINTS.forEach(([h, s], i) => {
+    const expected = rgbOfHsl(h, s, 0.5).map((v) => v * 255);
+    const pixel = pixels[i] ?? [];
+    const off = Math.max(...pixel.map((v, k) => Math.abs(v - (expected[k] ?? Number.NaN))));
+    // a JPEG's few levels, and half a pixel of hue (about 0.7 degree)
+    expect(off, `hue ${h}, saturation ${s}: ${pixel} for ${expected.map(Math.round)}`).toBeLessThanOrEqual(8);
+  });
+});
+
+test.describe("one drag, one slider", () => {
+  for (const [who, kind, drag] of INPUTS) {
+    test(`${who}: a slider released off its track does not follow the next drag of another`, async ({
+      page,
+      desktop,
+    }) => {
+      const p = kind === "page" ? page : desktop;
+      const greenDrag = line([100, ROW_Y.green], [250, 30], 10);
+      // the same drag on a fresh screen, where red stays at FF
+      await openPicker(p);
+      await drag(p, greenDrag);
+      const fresh = (await readPicker(p)).field;
+      expect(fresh.slice(0, 3)).toBe("#FF");
+
+      await openPicker(p);
+      // red up onto the header bar, lifted there
+      await drag(p, [[160, ROW_Y.red], ...line([160, ROW_Y.red], [160, 20], 4)]);
+      expect((await readPicker(p)).field).toBe("#7F5800");
+      // then green, up across red
+      await drag(p, greenDrag);
+      const s = await expectAgreement(p, "after the second drag");
+      expect(s.field, "red stays where the first drag left it").toBe(`#7F${fresh.slice(3)}`);
+    });
+  }
+
+  test("a slider dragged with the right or middle mouse button does not move", async ({ desktop: p }) => {
+    await openPicker(p);
+    const session = await p.context().newCDPSession(p);
+    for (const [button, buttons] of [
+      ["right", 2],
+      ["middle", 4],
+    ] as const) {
+      const ev = (type: "mouseMoved" | "mousePressed" | "mouseReleased", x: number, held: number) =>
+        session.send("Input.dispatchMouseEvent", { type, x, y: ROW_Y.red, button, buttons: held, clickCount: 1 });
+      await ev("mouseMoved", 160, 0);
+      await ev("mousePressed", 160, buttons);
+      for (const x of [140, 100, 60]) await ev("mouseMoved", x, buttons);
+      await ev("mouseReleased", 60, 0);
+      expect((await readPicker(p)).field, `the ${button} button`).toBe("#FF5800");
+    }
+    await session.detach();
+  });
+});
+
+test.describe("a press elsewhere takes the focus from the hex field", () => {
+  // [what is pressed, the drag, whether the typed blue stays]
+  const PRESSES: [string, [number, number][], boolean][] = [
+    ["a slider", line([xFor(0.5), ROW_Y.green], [xFor(0.7), ROW_Y.green], 4), true],
+    ["the field", line([100, 300], [150, 330], 4), false],
+    // a finger that slides off the button: no click follows
+    ["a step button", line([15, ROW_Y.green], [15, ROW_Y.green + 25], 5), true],
+  ];
+  for (const [who, kind, drag] of INPUTS) {
+    for (const [what, points, keepsBlue] of PRESSES) {
+      test(`${who} dragging on ${what}: the field loses the focus and the next key edits nothing`, async ({
+        page,
+        desktop,
+      }) => {
+        const p = kind === "page" ? page : desktop;
+        await openPicker(p);
+        await typeHex(p, "#0000FF");
+        await drag(p, points);
+        expect(await p.evaluate(() => document.activeElement?.id), "the hex field has lost the focus").not.toBe(
+          "htmlValue",
+        );
+        const s = await expectAgreement(p, `after ${what}`);
+        if (keepsBlue) expect(s.field.slice(5), "the typed blue was applied first").toBe("FF");
+        await p.keyboard.type("1");
+        await expect(p.locator("#htmlValue")).toHaveValue(s.field);
+      });
+    }
+  }
+});
+
+test.describe("the top of the red row", () => {
+  // a tap at the top edge of the red row, where the logo's picture reaches down over it; the
+  // top of a step picture lies under the bar, which may take the tap (the colour stays)
+  const TAPS: [string, number, string[]][] = [
+    ["the red track", 40, ["#055800"]],
+    ['"Decrease red"', 15, ["#FE5800", "#FF5800"]],
+  ];
+  for (const [what, x, colours] of TAPS) {
+    for (const [how, tapAt] of [
+      ["a tap", (page: Page) => tap(page, x, 49.5)],
+      ["a finger's wide tap", (page: Page) => fingerTap(page, x, 49.5)],
+    ] as const) {
+      test(`${how} on ${what} at y = 49.5 stays on the picker and acts there`, async ({ page }) => {
+        await openPicker(page);
+        await tapAt(page);
+        await page.waitForTimeout(100);
+        expect(await page.evaluate(() => document.body.dataset.screen)).toBe("picker");
+        expect(colours).toContain(await page.locator("#htmlValue").inputValue());
+      });
+    }
+  }
+
+  test("the logo still leads home from above the red row", async ({ page }) => {
+    await openPicker(page);
+    await tap(page, 40, 46);
+    await page.waitForFunction(() => document.body.dataset.screen === "index");
+  });
+});
+
 test.describe("the hex field", () => {
   test.describe.configure({ mode: "parallel" });
   for (const [typed, shown] of [
@@ -358,6 +679,17 @@ test.describe("the hex field", () => {
     await tapAway(page);
     expect(alerts.length, "leaving the field shows no alert").toBe(1);
     await expect(page.locator("#htmlValue")).toHaveValue("#5800AA");
+  });
+
+  test("holding Enter shows one alert, not one per key repeat", async ({ page }) => {
+    const alerts = recordAlerts(page);
+    await openPicker(page);
+    await typeHex(page, "#123456");
+    // a held key: its repeats arrive as further key downs before the one key up
+    for (let i = 0; i < 4; i++) await page.keyboard.down("Enter");
+    await page.keyboard.up("Enter");
+    expect(alerts).toEqual(["#123456"]);
+    await expect(page.locator("#htmlValue")).toHaveValue("#123456");
   });
 
   test("markup typed into the field is only ever text", async ({ page }) => {
@@ -453,12 +785,19 @@ test.describe("the step buttons", () => {
       await page.getByRole("button", { name }).tap();
       await expect(page.locator("#htmlValue"), `${name} from ${from}`).toHaveValue(to);
     };
-    await step("Increase green", "#FF5800", "#FF5900");
-    await step("Increase blue", "#FF5800", "#FF5801");
-    await step("Decrease green", "#FF5800", "#FF5700");
-    await step("Increase red", "#FF5800", "#005800");
-    await step("Decrease blue", "#FF5800", "#FF58FF");
-    await step("Decrease red", "#005800", "#FF5800");
+    const cases: [string, string, string][] = [
+      ["Increase green", "#FF5800", "#FF5900"],
+      ["Increase blue", "#FF5800", "#FF5801"],
+      ["Decrease green", "#FF5800", "#FF5700"],
+      ["Increase red", "#FF5800", "#005800"],
+      ["Decrease blue", "#FF5800", "#FF58FF"],
+      ["Decrease red", "#005800", "#FF5800"],
+      ["Increase red", "#FE5800", "#FF5800"],
+      ["Decrease blue", "#FF5801", "#FF5800"],
+      ["Increase green", "#00FE00", "#00FF00"],
+      ["Decrease green", "#000100", "#000000"],
+    ];
+    for (const [name, from, to] of cases) await step(name, from, to);
     await expectAgreement(page);
   });
 
@@ -490,7 +829,7 @@ test.describe("the step buttons", () => {
     await press("Increase hue");
     let c = await read();
     expect(c.hue.x).toBeCloseTo(INITIAL_HUE + 1 / 360, 4);
-    expect(await page.locator("#htmlValue").inputValue()).toBe(hslToHtmlColor(INITIAL_HUE + 1 / 360, 1, 0.5));
+    expect(await page.locator("#htmlValue").inputValue()).toBe(model([["step", "hue", 1 / 360]]).field);
 
     await tap(page, 35, ROW_Y.hue);
     await press("Decrease hue");
@@ -546,6 +885,29 @@ test.describe("without a pointer", () => {
     await expect(page.getByRole("textbox", { name: "Hex colour" })).toHaveCount(1);
   });
 
+  test("Tab follows reading order: logo, hex field, info, each row's steps and slider, then the field", async ({
+    desktop: page,
+  }) => {
+    await openPicker(page);
+    const order: string[] = [];
+    for (let i = 0; i < 22; i++) {
+      await page.keyboard.press("Tab");
+      order.push(
+        await page.evaluate(() => {
+          const a = document.activeElement as HTMLElement;
+          return a.getAttribute("aria-label") || (a as HTMLInputElement).alt || a.querySelector("img")?.alt || a.id;
+        }),
+      );
+    }
+    expect(order).toEqual([
+      "Home",
+      "Hex colour",
+      "Show colour details",
+      ...QUANTITIES.flatMap((q) => [`Decrease ${q}`, q.charAt(0).toUpperCase() + q.slice(1), `Increase ${q}`]),
+      "Hue and saturation",
+    ]);
+  });
+
   test("the hidden native sliders change nothing a pointer hits", async ({ page }) => {
     await openPicker(page);
     const hits = await page.evaluate(
@@ -568,8 +930,31 @@ test.describe("without a pointer", () => {
     await page.getByRole("slider", { name: "Green", exact: true }).fill("200");
     expect((await expectAgreement(page)).field).toBe("#FFC800");
     await page.getByRole("slider", { name: "Hue", exact: true }).fill("180");
-    expect((await expectAgreement(page)).field).toBe(hslToHtmlColor(0.5, 1, 0.5));
+    expect((await expectAgreement(page)).field).toBe("#00FEFF");
   });
+
+  // [control, keys pressed in turn, what then shows: the hex field's text, or a value text]
+  const KEYS: [
+    string,
+    string[],
+    { field?: string; red?: string; hue?: string; lightness?: string; hueSat?: string },
+  ][] = [
+    ["Red", ["ArrowRight"], { field: "#346699" }],
+    ["Red", ["PageUp"], { field: "#3E6699" }],
+    ["Red", ["ArrowDown"], { field: "#3D6699" }],
+    ["Red", ["Home"], { field: "#006699" }],
+    ["Red", ["End"], { field: "#FF6699" }],
+    ["Red", ["PageDown"], { field: "#F56699", red: "245" }],
+    ["Increase red", ["Enter"], { field: "#F66699" }],
+    ["Increase red", ["Space"], { field: "#F76699" }],
+    ["Lightness", ["Home"], { field: "#000000" }],
+    ["Lightness", ["End"], { field: "#FFFFFF" }],
+    ["Lightness", Array(5).fill("PageDown"), { lightness: "50%" }],
+    ["Saturation", ["End"], {}],
+    ["Hue", ["Home", "ArrowRight"], { hue: "1°" }],
+    ["Hue and saturation", ["End", "ArrowDown", "PageDown"], { hueSat: "hue 360°, saturation 89%" }],
+    ["Hue and saturation", ["ArrowLeft", "ArrowUp"], { hueSat: "hue 359°, saturation 90%" }],
+  ];
 
   test("the whole picker works by keyboard alone", async ({ desktop: page }) => {
     const alerts = recordAlerts(page);
@@ -583,68 +968,37 @@ test.describe("without a pointer", () => {
       for (let i = 0; i < 40 && (await focusName()) !== name; i++) await page.keyboard.press("Tab");
       expect(await focusName()).toBe(name);
     };
-    const field = () => page.locator("#htmlValue").inputValue();
 
     await tabTo("Hex colour");
     await page.keyboard.press("ControlOrMeta+a");
     await page.keyboard.type("#336699");
     await page.keyboard.press("Enter");
     expect(alerts).toEqual(["#336699"]);
-    expect(await field()).toBe("#336699");
+    await expect(page.locator("#htmlValue")).toHaveValue("#336699");
 
     await tabTo("Red");
     const ring = await page.evaluate(
       () => getComputedStyle(document.querySelector(".slider[data-control=red]")!).outlineStyle,
     );
     expect(ring, "keyboard focus shows a ring").toBe("solid");
-    await page.keyboard.press("ArrowRight");
-    expect(await field()).toBe("#346699");
-    await page.keyboard.press("PageUp");
-    expect(await field()).toBe("#3E6699");
-    await page.keyboard.press("ArrowDown");
-    expect(await field()).toBe("#3D6699");
-    await page.keyboard.press("Home");
-    expect(await field()).toBe("#006699");
-    await page.keyboard.press("End");
-    expect(await field()).toBe("#FF6699");
-    await page.keyboard.press("PageDown");
-    expect(await field()).toBe("#F56699");
 
-    await tabTo("Increase red");
-    await page.keyboard.press("Enter");
-    expect(await field()).toBe("#F66699");
-    await page.keyboard.press("Space");
-    expect(await field()).toBe("#F76699");
-
-    await tabTo("Lightness");
-    await page.keyboard.press("Home");
-    expect(await field()).toBe("#000000");
-    await page.keyboard.press("End");
-    expect(await field()).toBe("#FFFFFF");
-    for (let i = 0; i < 5; i++) await page.keyboard.press("PageDown");
-    expect((await expectAgreement(page, "lightness by keyboard")).controls.lightness.x).toBeCloseTo(0.5, 9);
-
-    await tabTo("Saturation");
-    await page.keyboard.press("End");
-
-    await tabTo("Hue");
-    await page.keyboard.press("Home");
-    await page.keyboard.press("ArrowRight");
-    expect((await readPicker(page)).controls.hue.value).toBe("1");
-
-    await tabTo("Hue and saturation");
-    await page.keyboard.press("End");
-    await page.keyboard.press("ArrowDown");
-    await page.keyboard.press("PageDown");
-    let s = await expectAgreement(page, "field by keyboard");
-    expect(s.controls.hue.x).toBe(1);
-    expect(s.controls.saturation.x).toBeCloseTo(0.89, 9);
-    expect(s.fieldText).toBe("hue 360°, saturation 89%");
-    await page.keyboard.press("ArrowLeft");
-    await page.keyboard.press("ArrowUp");
-    s = await expectAgreement(page, "field by keyboard");
-    expect(s.fieldText).toBe("hue 359°, saturation 90%");
-    expect(alerts.length).toBe(1);
+    for (const [control, keys, shows] of KEYS) {
+      await tabTo(control);
+      for (const key of keys) await page.keyboard.press(key);
+      const s = await expectAgreement(page, `${control}: ${keys.join(", ")}`);
+      const c = s.controls;
+      expect(
+        {
+          field: s.field,
+          red: c.red.value,
+          hue: c.hue.valueText,
+          lightness: c.lightness.valueText,
+          hueSat: s.fieldText,
+        },
+        `${control}: ${keys.join(", ")}`,
+      ).toMatchObject(shows);
+    }
+    expect(alerts.length, "Enter on a step button shows no alert").toBe(1);
   });
 
   test("a tap shows no focus ring", async ({ page }) => {

@@ -75,7 +75,13 @@ export function buildPicker(root: HTMLElement, signal: AbortSignal, frame: Frame
   htmlValue.setAttribute("autocapitalize", "characters");
   htmlValue.setAttribute("autocorrect", "off");
   htmlValue.enterKeyHint = "done";
-  root.append(htmlValue);
+  // reading order: the logo, the hex field, then the bar with the info button
+  root.insertBefore(htmlValue, frame.bar);
+  if (frame.logo) {
+    htmlValue.before(frame.logo);
+    // what reacts to a tap on the logo ends above the red row (y < 48); its picture reaches y = 51
+    frame.logo.classList.add("logo-above-sliders");
+  }
   // text typed since the field was last applied
   let typed = false;
 
@@ -138,9 +144,19 @@ export function buildPicker(root: HTMLElement, signal: AbortSignal, frame: Frame
   const enterHtmlColor = () => {
     typed = false;
     const [r, g, b] = readHexText(htmlValue.value).map((v) => v / 255);
-    slRed.setValue(r, r);
-    slGreen.setValue(g, g);
-    slBlue.setValue(b, b);
+    // typed and stepped bytes are kept exactly, so that they come back unchanged
+    slRed.setValue(r, r, true, true);
+    slGreen.setValue(g, g, true, true);
+    slBlue.setValue(b, b, true, true);
+  };
+
+  /**
+   * A press elsewhere takes the focus from the hex field, after the press has been handled. A
+   * finger drag does not do that by itself, and the phone's keyboard would stay open over the
+   * sliders, its next key editing the text a slider wrote.
+   */
+  const releaseField = () => {
+    if (document.activeElement === htmlValue) htmlValue.blur();
   };
 
   /** Text typed but not yet applied is applied before anything else acts on the colour. */
@@ -228,17 +244,19 @@ export function buildPicker(root: HTMLElement, signal: AbortSignal, frame: Frame
     button.type = "image";
     button.src = src;
     button.alt = name;
+    // a press takes the focus from the hex field (which applies its text) before the step, with a finger as with a mouse
+    on(button, "pointerdown", releaseField);
     on(button, "click", action);
     return button;
   };
 
   /** Keyboard and screen-reader input for one slider, through the same path as a drag. */
   const keyboard = (sl: SliderControl, row: Row, range: HTMLInputElement) => {
-    // bytes step as whole bytes from the byte shown, so one step always changes the text by one
-    const moved =
-      row.max === 255
-        ? (k: number) => Math.min(255, Math.max(0, byte(sl.xValue) + k)) / 255
-        : (k: number) => clamp01(sl.xValue + k * (row.max === 360 ? DEGREE : PERCENT));
+    // bytes step as whole bytes from the byte shown, kept exactly, so one step always changes the text by one
+    const bytes = row.max === 255;
+    const moved = bytes
+      ? (k: number) => Math.min(255, Math.max(0, byte(sl.xValue) + k)) / 255
+      : (k: number) => clamp01(sl.xValue + k * (row.max === 360 ? DEGREE : PERCENT));
     on(range, "keydown", (e) => {
       let v: number;
       if (e.key === "Home") v = 0;
@@ -246,11 +264,11 @@ export function buildPicker(root: HTMLElement, signal: AbortSignal, frame: Frame
       else if (e.key in KEY_STEPS) v = moved(KEY_STEPS[e.key]);
       else return;
       e.preventDefault();
-      sl.setValue(v, v, true);
+      sl.setValue(v, v, true, bytes);
     });
     on(range, "input", () => {
       const v = range.valueAsNumber / row.max;
-      sl.setValue(v, v, true);
+      sl.setValue(v, v, true, bytes);
     });
   };
 
@@ -341,11 +359,13 @@ export function buildPicker(root: HTMLElement, signal: AbortSignal, frame: Frame
   on(root, "focusin", catchUp);
 
   screen.beforePress = applyTyped;
+  screen.afterPress = releaseField;
   on(htmlValue, "input", () => {
     typed = true;
   });
   on(htmlValue, "keydown", (e) => {
-    if (e.key !== "Enter" || e.isComposing) return;
+    // a held Enter repeats: one alert is enough
+    if (e.key !== "Enter" || e.isComposing || e.repeat) return;
     htmlValue.value = htmlValue.value.toUpperCase();
     window.alert(htmlValue.value);
     enterHtmlColor();

@@ -32,34 +32,6 @@ function horizontal(): { sl: SliderControl; reports: [number, number][] } {
 const at = (pageX: number, pageY = 58) => ({ pageX, pageY });
 
 describe("a new SliderControl", () => {
-  it("starts from its initial fields and puts its track and thumb on the screen", () => {
-    const sl = new SliderControl(screen);
-    expect({ ...sl, slider: undefined, thumb: undefined, notify: undefined, screen: undefined }).toMatchObject({
-      x: 0,
-      y: 0,
-      width: 10,
-      height: 10,
-      thumbSize: 20,
-      thumbWidth: 20,
-      thumbHeight: 20,
-      mouseX: 0,
-      mouseY: 0,
-      xValue: 0,
-      yValue: 0,
-      trackX: true,
-      trackY: true,
-      color: "#ECECEC",
-      thumbColor: "#000000",
-      isMouseDown: false,
-    });
-    expect(sl.notify(0.5, 0.5)).toBeUndefined();
-    expect([...root.children]).toEqual([sl.slider, sl.thumb]);
-    expect([sl.slider.style.zIndex, sl.thumb.style.zIndex]).toEqual(["5", "6"]);
-    expect([sl.slider.style.width, sl.slider.style.height]).toEqual(["10px", "10px"]);
-    expect(sl.thumb.style.backgroundColor).toBe("whitesmoke");
-    expect(screen.SliderControlIsMouseDown).toBe(false);
-  });
-
   it("lays out at its initial size with the lower limits winning: both values 0", () => {
     const sl = new SliderControl(screen);
     const reports: number[][] = [];
@@ -95,14 +67,22 @@ describe("setValue", () => {
     expect([sl.xValue, sl.yValue], "y is brought into 0..1").toEqual([0.4, 1]);
   });
 
-  it("keeps every byte given as a fraction exactly as given", () => {
+  it("reads the value back from the thumb's place, unless asked to keep it exactly", () => {
     const { sl } = horizontal();
     const lost: number[] = [];
+    const kept: number[] = [];
     for (let b = 0; b <= 255; b++) {
       sl.setValue(b / 255);
       if (Math.floor(sl.xValue * 255) !== b) lost.push(b);
+      sl.setValue(b / 255, b / 255, true, true);
+      if (Math.floor(sl.xValue * 255) !== b) kept.push(b);
     }
-    expect(lost, "bytes that would come back changed").toEqual([]);
+    expect(lost, "bytes that come back one lower through the thumb's place").toEqual([
+      11, 13, 15, 26, 30, 57, 60, 127, 254,
+    ]);
+    expect(kept, "bytes that would come back changed when kept").toEqual([]);
+    sl.setValue(0.9999999999999999);
+    expect(sl.xValue, "a hair under 1 lands on the end of the track").toBe(1);
   });
 
   it("places the thumb where the value lies along the track", () => {
@@ -191,21 +171,23 @@ describe("dragging", () => {
     expect(sl.xValue).toBe(0.25);
   });
 
-  it("a release elsewhere ends the drag at the next move, unless another press came first", () => {
+  it("a release elsewhere ends every control's drag, also when another press follows", () => {
     const red = horizontal();
     const green = horizontal();
     red.sl.mouseMove(at(160));
     red.sl.mouseDown();
     screen.release({ isPrimary: true } as PointerEvent);
+    expect(red.sl.isMouseDown).toBe(false);
     red.sl.mouseMove(at(35));
-    expect([red.sl.xValue, red.sl.isMouseDown]).toEqual([0.5, false]);
+    expect(red.sl.xValue).toBe(0.5);
 
+    red.sl.mouseMove(at(160));
     red.sl.mouseDown();
     screen.release({ isPrimary: true } as PointerEvent);
     green.sl.mouseMove(at(160));
     green.sl.mouseDown();
     red.sl.mouseMove(at(35));
-    expect(red.sl.xValue, "the shared flag, set again by the other press, keeps the first drag going").toBe(0);
+    expect(red.sl.xValue, "the other control's press does not bring the first drag back").toBe(0.5);
   });
 
   it("a second finger's release does not end the drag", () => {

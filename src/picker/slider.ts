@@ -16,8 +16,11 @@ export class SliderScreen {
   SliderControlIsMouseDown = false;
   /** Runs at a press before the control acts (the picker applies typed text here). */
   beforePress: () => void = () => {};
+  /** Runs after a control has handled a press (the picker takes the focus from its text field here). */
+  afterPress: () => void = () => {};
   /** Runs when a drag has ended, by a release or by a move that found no button down. */
   afterDrag: () => void = () => {};
+  readonly controls: SliderControl[] = [];
 
   constructor(
     readonly root: HTMLElement,
@@ -31,6 +34,8 @@ export class SliderScreen {
 
   endDrag(): void {
     this.SliderControlIsMouseDown = false;
+    // a release anywhere ends every control's drag: one left dragging would follow the next drag of another
+    for (const c of this.controls) c.isMouseDown = false;
     this.afterDrag();
   }
 
@@ -104,6 +109,7 @@ export class SliderControl {
       e.addEventListener("click", ignore, { signal });
     }
     screen.installRelease();
+    screen.controls.push(this);
     screen.root.append(this.slider, this.thumb);
   }
 
@@ -113,12 +119,17 @@ export class SliderControl {
     this.setThumb();
   }
 
-  /** Moves the thumb to the given values; they are kept as given, clamped, not read back from the thumb. */
-  setValue(x?: number, y?: number, notify = true): void {
+  /**
+   * Moves the thumb to the given values; the values are then read back from the thumb's place,
+   * as a drag would leave them. With `exact`, the values are kept as given (clamped) instead,
+   * so that a byte typed or stepped comes back unchanged.
+   */
+  setValue(x?: number, y?: number, notify = true, exact = false): void {
     const [vx, vy] = valuesFor(x, y);
     if (this.trackX) this.mouseX = positionFor(vx, this.width, this.thumbWidth);
     if (this.trackY) this.mouseY = positionFor(vy, this.height, this.thumbHeight);
-    this.layOut(notify, vx, clamp01(vy));
+    if (exact) this.layOut(notify, vx, clamp01(vy));
+    else this.layOut(notify);
   }
 
   /** Follows the pointer while this control is dragged. */
@@ -234,6 +245,7 @@ export class SliderControl {
     // a finger tap has no move before its press
     this.pointAt(e);
     this.mouseDown();
+    this.screen.afterPress();
   };
 
   private readonly onMove = (e: PointerEvent): void => {
