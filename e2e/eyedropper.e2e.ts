@@ -193,7 +193,9 @@ for (const deviceScaleFactor of [2, 3]) {
       const page = await phoneWith({ deviceScaleFactor });
       await openCoordinates(page);
       const origin = await pixelsOrigin(page);
-      expect(Math.abs(origin.x - 45.5), "the pixels start inside the border, at 45.5").toBeLessThan(1 / deviceScaleFactor);
+      expect(Math.abs(origin.x - 45.5), "the pixels start inside the border, at 45.5").toBeLessThan(
+        1 / deviceScaleFactor,
+      );
       expect(coordinateColor([0, 10]), "the picture is as meant").toEqual([0, 10, 255, 255]);
       for (const [name, pixel] of PIXELS) {
         const want = coordinateColor(pixel);

@@ -21,7 +21,10 @@ export function snapper(panel: HTMLElement): () => SurfaceBox {
     if (ndx !== dx || ndy !== dy) {
       dx = ndx;
       dy = ndy;
-      panel.style.translate = dx || dy ? `${dx}px ${dy}px` : "";
+      // a relative offset moves it in layout itself, before the browser rounds it to the grid,
+      // and leaves the size of everything around it alone
+      panel.style.left = `${dx}px`;
+      panel.style.top = `${dy}px`;
     }
     return {
       left: left + dx,

@@ -22,6 +22,7 @@ export interface Loupe {
  */
 export function loupe(parent: HTMLElement, bytes: Pixels): Loupe {
   const ring = el("div", "eyedropper-loupe");
+  ring.id = "loupe";
   ring.setAttribute("aria-hidden", "true");
   const canvas = el("canvas");
   canvas.width = SPAN;
@@ -45,7 +46,9 @@ export function loupe(parent: HTMLElement, bytes: Pixels): Loupe {
         x = cx - LIFT - SIZE >= 0 ? cx - LIFT - SIZE : cx + LIFT;
       }
       x = Math.min(Math.max(0, x), w - SIZE);
-      ring.style.transform = `translate(${x}px,${y}px)`;
+      // on whole device pixels, so that its ring and cells stay sharp
+      const dpr = window.devicePixelRatio || 1;
+      ring.style.transform = `translate(${Math.round(x * dpr) / dpr}px,${Math.round(y * dpr) / dpr}px)`;
       if (!shown) ring.style.display = "block";
       shown = true;
     },

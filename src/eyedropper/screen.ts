@@ -74,10 +74,18 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
   panel.setAttribute("aria-roledescription", "photo");
   panel.setAttribute("aria-describedby", "panelHelp");
   panel.tabIndex = 0;
-  const help = el("div", "visually-hidden", "Arrow keys move the marker, Shift with them ten pixels; Enter takes its colour.");
+  const help = el(
+    "div",
+    "visually-hidden",
+    "Arrow keys move the marker, Shift with them ten pixels; Enter takes its colour.",
+  );
   help.id = "panelHelp";
+  // Beside the photo a sideways finger slide must not pan the page, or the browser would cancel
+  // the pointer before it reaches the photo; an upright one still scrolls.
+  const apron = el("div", "eyedropper-apron");
   const marker = el("div", "eyedropper-marker");
-  body.append(bytes, empty, hex, panel, marker, help);
+  marker.id = "marker";
+  body.append(bytes, empty, hex, apron, panel, marker, help);
   root.append(preview, body);
 
   const ctx = panel.getContext("2d", { willReadFrequently: true })!;
@@ -130,6 +138,7 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
   // fonts and text size can change the height of the lines above it.
   const lines = new ResizeObserver(() => {
     box = snap();
+    place(apron, { y: box.top, h: box.bottom - box.top + 6 });
     if (focused) place(marker, { x: box.x + kx, y: box.y + ky });
   });
   lines.observe(body);
