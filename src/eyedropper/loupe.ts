@@ -11,8 +11,8 @@ const SIZE = SPAN * ZOOM + 4;
 const LIFT = 36;
 
 export interface Loupe {
-  /** shows the pixels around (px, py), above the finger at viewport point (cx, cy) */
-  show(cx: number, cy: number, px: number, py: number): void;
+  /** shows the pixels around (px, py), above the finger at viewport point (cx, cy), on a screen `w` wide */
+  show(cx: number, cy: number, px: number, py: number, w: number): void;
   hide(): void;
 }
 
@@ -33,11 +33,9 @@ export function loupe(parent: HTMLElement, bytes: Pixels): Loupe {
   const block = ctx.createImageData(SPAN, SPAN);
   let shown = false;
   return {
-    show(cx, cy, px, py) {
+    show(cx, cy, px, py, w) {
       bytes.copy(px - (SPAN >> 1), py - (SPAN >> 1), SPAN, block.data);
       ctx.putImageData(block, 0, 0);
-      const root = document.documentElement;
-      const w = root.clientWidth;
       // above the finger; where the top of the screen leaves no room, beside it
       let x = cx - SIZE / 2;
       let y = cy - LIFT - SIZE;

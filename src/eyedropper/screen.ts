@@ -126,8 +126,13 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
   // layout read, made once and again only after the layout may have moved.
   let box: SurfaceBox | null = null;
   const snap = snapper(panel);
+  // the screen's width, for the loupe; read with the box, never on a move, where a read after a write would force a layout
+  let screenWidth = 0;
   const boxOf = (): SurfaceBox => {
-    box ??= snap();
+    if (!box) {
+      box = snap();
+      screenWidth = document.documentElement.clientWidth;
+    }
     return box;
   };
   const moved = () => {
@@ -137,9 +142,10 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
   // Runs after layout and before paint, so the surface is on the pixel grid from its first frame;
   // fonts and text size can change the height of the lines above it.
   const lines = new ResizeObserver(() => {
-    box = snap();
-    place(apron, { y: box.top, h: box.bottom - box.top + 6 });
-    if (focused) place(marker, { x: box.x + kx, y: box.y + ky });
+    box = null;
+    const b = boxOf();
+    place(apron, { y: b.top, h: b.bottom - b.top + 6 });
+    if (focused) mark();
   });
   lines.observe(body);
   signal.addEventListener("abort", () => lines.disconnect(), { once: true });
@@ -232,7 +238,7 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
       // a finger tap has no move before its press
       const p = read(e);
       show(p);
-      if (e.pointerType === "touch") magnifier.show(e.clientX, e.clientY, px, py);
+      if (e.pointerType === "touch") magnifier.show(e.clientX, e.clientY, px, py, screenWidth);
     },
     { signal },
   );
@@ -243,7 +249,7 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
       if (!e.isPrimary) return;
       if (!over(e)) return magnifier.hide();
       show(read(e));
-      if (e.pointerType === "touch" && e.buttons) magnifier.show(e.clientX, e.clientY, px, py);
+      if (e.pointerType === "touch" && e.buttons) magnifier.show(e.clientX, e.clientY, px, py, screenWidth);
     },
     { signal },
   );
