@@ -84,7 +84,41 @@ test.describe("the pixel read is the pixel shown", () => {
   }
 });
 
-const loupeBox = (page: Page) => page.locator("#loupe").boundingBox();
+type Shot = ReturnType<typeof decodePng>;
+
+/** A coordinate picture's pixel as the loupe paints it: white where the surface holds nothing. */
+function loupeColor([x, y]: Point): string {
+  const blank = x >= BLANK.x && x < BLANK.x + BLANK.w && y >= BLANK.y && y < BLANK.y + BLANK.h;
+  const outside = x < 0 || y < 0 || x >= WIDTH || y >= HEIGHT;
+  return blank || outside ? "255,255,255" : coordinateColor([x, y]).slice(0, 3).join();
+}
+
+/**
+ * Where the loupe shows pixel p, found on the screen: the block of p's colour that has the colours
+ * of the pixels two to the right and two below 20 CSS pixels to its right and below (the backdrop
+ * has p's colour too, but no such neighbours). Gives the block's box in CSS pixels of the viewport,
+ * or null when there is none.
+ */
+async function cellOnScreen(
+  page: Page,
+  [px, py]: Point,
+): Promise<{ shot: Shot; scale: number; x: number; y: number; w: number; h: number } | null> {
+  const shot = decodePng(await page.screenshot());
+  const scale = shot.width / page.viewportSize()!.width;
+  // two cells on, clear of the outline round the middle one
+  const [want, right, below] = [loupeColor([px, py]), loupeColor([px + 2, py]), loupeColor([px, py + 2])];
+  const is = (x: number, y: number, c: string) =>
+    x >= 0 && y >= 0 && x < shot.width && y < shot.height && at(shot, x, y).slice(0, 3).join() === c;
+  const step = 20 * scale;
+  let [x0, y0, x1, y1] = [Infinity, Infinity, -Infinity, -Infinity];
+  for (let y = 0; y < shot.height; y++)
+    for (let x = 0; x < shot.width; x++) {
+      if (!is(x, y, want) || !is(x + step, y, right) || !is(x, y + step, below)) continue;
+      [x0, y0, x1, y1] = [Math.min(x0, x), Math.min(y0, y), Math.max(x1, x), Math.max(y1, y)];
+    }
+  if (x0 === Infinity) return null;
+  return { shot, scale, x: x0 / scale, y: y0 / scale, w: (x1 - x0 + 1) / scale, h: (y1 - y0 + 1) / scale };
+}
 
 test.describe("the loupe", () => {
   test("a finger down on the photo shows its pixels enlarged and sharp above it, the read one outlined", async ({
@@ -95,27 +129,24 @@ test.describe("the loupe", () => {
     const finger = await fingers(page);
     const pixel: Point = [120, 200];
     const [fx, fy] = pointIn(origin, pixel, [0.2, 0.2]);
+    expect(await cellOnScreen(page, pixel), "no loupe before the finger").toBeNull();
     await finger.down([fx, fy]);
-    const loupe = page.locator("#loupe");
-    await expect(loupe).toBeVisible();
-    const box = (await loupeBox(page))!;
-    expect(box.y + box.height, "above the finger").toBeLessThan(fy - 20);
-    expect(Math.abs(box.x + box.width / 2 - fx), "centred over it").toBeLessThan(1);
-    expect(await loupe.evaluate((e) => getComputedStyle(e).borderRadius), "round").toBe("50%");
+    await expect.poll(() => cellOnScreen(page, pixel), { message: "the loupe shows" }).not.toBeNull();
+    const cell = (await cellOnScreen(page, pixel))!;
+    expect([cell.w, cell.h], "the pixel read, enlarged ten times").toEqual([10, 10]);
+    expect(cell.y + 60, "the loupe lies above the finger").toBeLessThan(fy - 20);
+    expect(Math.abs(cell.x + 5 - fx), "centred over it").toBeLessThan(1);
 
-    // 11 x 11 pixels of 10 CSS pixels each inside a 2-pixel ring, at 2 device pixels per CSS pixel
-    const shot = decodePng(await loupe.screenshot());
-    const scale = shot.width / box.width;
-    const cell = (i: number, j: number, dx: number, dy: number) =>
-      at(shot, Math.floor((2 + i * 10 + dx) * scale), Math.floor((2 + j * 10 + dy) * scale));
+    const { shot, scale } = cell;
+    const look = (i: number, j: number, dx: number, dy: number) =>
+      at(shot, Math.floor((cell.x + (i - 5) * 10 + dx) * scale), Math.floor((cell.y + (j - 5) * 10 + dy) * scale));
     for (const [i, j] of [
-      [5, 5],
       [4, 5],
       [6, 5],
       [5, 3],
       [3, 7],
       [8, 8],
-      [2, 5],
+      [1, 5],
     ]) {
       const want = coordinateColor([pixel[0] + i - 5, pixel[1] + j - 5]);
       for (const [dx, dy] of [
@@ -124,58 +155,71 @@ test.describe("the loupe", () => {
         [7.5, 7.5],
         [2.5, 7.5],
       ])
-        expect(cell(i, j, dx, dy), `cell ${i}, ${j} at ${dx}, ${dy}: one flat colour, its pixel's`).toEqual(want);
+        expect(look(i, j, dx, dy), `cell ${i}, ${j} at ${dx}, ${dy}: one flat colour, its pixel's`).toEqual(want);
     }
-    expect(cell(5, 5, -0.5, 5), "the read pixel outlined in black").toEqual([0, 0, 0, 255]);
-    expect(cell(5, 5, 10.5, 5), "on both sides").toEqual([0, 0, 0, 255]);
-    expect(cell(5, 5, -1.5, 5), "with white outside the black").toEqual([255, 255, 255, 255]);
+    expect(look(5, 5, -0.5, 5), "the read pixel outlined in black").toEqual([0, 0, 0, 255]);
+    expect(look(5, 5, 10.5, 5), "on both sides").toEqual([0, 0, 0, 255]);
+    expect(look(5, 5, 5, -0.5), "and above").toEqual([0, 0, 0, 255]);
+    expect(look(5, 5, -1.5, 5), "with white outside the black").toEqual([255, 255, 255, 255]);
+    // round: the corners of the square of cells are not drawn
+    expect(look(0, 0, 1, 1), "a round loupe leaves its square's corner alone").not.toEqual(
+      coordinateColor([pixel[0] - 5, pixel[1] - 5]),
+    );
 
     // it follows the finger
     const next: Point = [30, 250];
     const [nx, ny] = pointIn(origin, next);
     await finger.move([nx, ny]);
-    const moved = (await loupeBox(page))!;
-    expect(Math.abs(moved.x + moved.width / 2 - nx), "follows the finger across").toBeLessThan(1);
-    expect(moved.y + moved.height).toBeLessThan(ny - 20);
-    const after = decodePng(await loupe.screenshot());
-    expect(at(after, Math.floor(57 * scale), Math.floor(57 * scale)), "and shows the pixel now under it").toEqual(
-      coordinateColor(next),
-    );
+    await expect.poll(() => cellOnScreen(page, next), { message: "follows the finger" }).not.toBeNull();
+    const moved = (await cellOnScreen(page, next))!;
+    expect(Math.abs(moved.x + 5 - nx), "across").toBeLessThan(1);
+    expect(moved.y + 60).toBeLessThan(ny - 20);
 
     await finger.up();
-    await expect(loupe, "gone when the finger lifts").toBeHidden();
+    await expect.poll(() => cellOnScreen(page, next), { message: "gone when the finger lifts" }).toBeNull();
     await expectFields(page, coordinateColor(next), hexOf(coordinateColor(next)), "lifting is still the tap");
     await finger.close();
   });
 
-  test("stays on the screen when the finger is near the edges", async ({ page }) => {
-    await openCoordinates(page);
-    const origin = await pixelsOrigin(page);
-    const finger = await fingers(page);
-    const corners: Point[] = [
-      [0, 0],
-      [WIDTH - 1, 0],
-      [0, HEIGHT - 1],
-      [WIDTH - 1, HEIGHT - 1],
-      [2, 150],
-      [WIDTH - 2, 150],
-    ];
-    await finger.down(pointIn(origin, corners[0]));
-    for (const c of corners) {
-      await finger.move(pointIn(origin, c));
-      const box = (await loupeBox(page))!;
-      expect(box, `finger on pixel ${c}`).toBeTruthy();
-      expect(
-        box.x >= 0 && box.y >= 0 && box.x + box.width <= 360 && box.y + box.height <= 640,
-        `on screen with the finger on ${c}: ${JSON.stringify(box)}`,
-      ).toBe(true);
-      const [fx, fy] = pointIn(origin, c);
-      const covers = fx >= box.x && fx <= box.x + box.width && fy >= box.y && fy <= box.y + box.height;
-      expect(covers, `not under the finger at ${c}`).toBe(false);
-    }
-    await finger.up();
-    await finger.close();
-  });
+  for (const [name, viewport, scrolled] of [
+    ["the edges", { width: 360, height: 640 }, false],
+    ["the top of a scrolled screen", { width: 360, height: 400 }, true],
+  ] as const) {
+    test(`stays on the screen, off the finger, near ${name}`, async ({ phoneWith }) => {
+      const page = await phoneWith({ viewport });
+      await openCoordinates(page);
+      if (scrolled) await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      const origin = await pixelsOrigin(page);
+      const top = Math.max(0, Math.ceil((await page.evaluate(() => window.scrollY)) - origin.y) + 2);
+      const finger = await fingers(page);
+      const places: Point[] = [
+        [0, top],
+        [WIDTH - 1, top],
+        [0, HEIGHT - 1],
+        [WIDTH - 1, HEIGHT - 1],
+        [2, 150],
+        [WIDTH - 2, 150],
+        [135, top + 20],
+      ];
+      await finger.down(pointIn(origin, places[0]));
+      for (const p of places) {
+        await finger.move(pointIn(origin, p));
+        await expect.poll(() => cellOnScreen(page, p), { message: `a loupe for ${p}` }).not.toBeNull();
+        const c = (await cellOnScreen(page, p))!;
+        const scrollY = await page.evaluate(() => window.scrollY);
+        // the loupe reaches 57 pixels round the middle of its centre cell
+        const [mx, my] = [c.x + 5, c.y + 5];
+        expect(
+          mx - 57 >= 0 && my - 57 >= 0 && mx + 57 <= viewport.width && my + 57 <= viewport.height,
+          `on screen with the finger on ${p}: centre ${mx}, ${my}`,
+        ).toBe(true);
+        const [fx, fy] = pointIn(origin, p);
+        expect(Math.hypot(fx - mx, fy - scrollY - my), `not under the finger on ${p}`).toBeGreaterThan(57);
+      }
+      await finger.up();
+      await finger.close();
+    });
+  }
 
   test("a mouse gets no loupe, hovering or pressed", async ({ desktop }) => {
     await openCoordinates(desktop);
@@ -185,9 +229,9 @@ test.describe("the loupe", () => {
     await desktop.mouse.down();
     await desktop.mouse.move(...pointIn(origin, [60, 60]));
     await expectBackdrop(desktop, cssOf(coordinateColor([60, 60])));
-    await expect(desktop.locator("#loupe")).toBeHidden();
+    expect(await cellOnScreen(desktop, [60, 60]), "no loupe pressed").toBeNull();
     await desktop.mouse.up();
-    await expect(desktop.locator("#loupe")).toBeHidden();
+    expect(await cellOnScreen(desktop, [60, 60]), "nor released").toBeNull();
   });
 });
 

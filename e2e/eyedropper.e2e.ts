@@ -501,7 +501,11 @@ test.describe("eyedropper backdrop", () => {
   test("its worker ends with the screen", async ({ page }) => {
     for (let visit = 0; visit < 3; visit++) {
       await openEyedropper(page);
-      await expect.poll(() => page.workers().length, { message: "one painter while the screen is open" }).toBe(1);
+      await expect
+        .poll(() => page.workers().length, {
+          message: "the backdrop's and the loupe's painters while the screen is open",
+        })
+        .toBe(2);
       await open(page, "index");
       await expect.poll(() => page.workers().length, { message: "none once it is left" }).toBe(0);
     }

@@ -128,10 +128,12 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
   const snap = snapper(panel);
   // the screen's width, for the loupe; read with the box, never on a move, where a read after a write would force a layout
   let screenWidth = 0;
+  let screenHeight = 0;
   const boxOf = (): SurfaceBox => {
     if (!box) {
       box = snap();
       screenWidth = document.documentElement.clientWidth;
+      screenHeight = document.documentElement.clientHeight;
     }
     return box;
   };
@@ -177,7 +179,7 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
     hexVal.value = hexText(r, g, b);
     say.now(`R ${r}, G ${g}, B ${b}, HEX ${hexVal.value}`);
   };
-  const magnifier = loupe(body, pixels);
+  const magnifier = loupe(body, pixels, signal);
 
   // The keyboard's marker starts in the middle and takes over where a pointer last read.
   let kx = SURFACE_WIDTH >> 1;
@@ -238,7 +240,7 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
       // a finger tap has no move before its press
       const p = read(e);
       show(p);
-      if (e.pointerType === "touch") magnifier.show(e.clientX, e.clientY, px, py, screenWidth);
+      if (e.pointerType === "touch") magnifier.show(e.clientX, e.clientY, px, py, screenWidth, screenHeight);
     },
     { signal },
   );
@@ -249,7 +251,8 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
       if (!e.isPrimary) return;
       if (!over(e)) return magnifier.hide();
       show(read(e));
-      if (e.pointerType === "touch" && e.buttons) magnifier.show(e.clientX, e.clientY, px, py, screenWidth);
+      if (e.pointerType === "touch" && e.buttons)
+        magnifier.show(e.clientX, e.clientY, px, py, screenWidth, screenHeight);
     },
     { signal },
   );
