@@ -121,65 +121,87 @@ async function cellOnScreen(
 }
 
 test.describe("the loupe", () => {
-  test("a finger down on the photo shows its pixels enlarged and sharp above it, the read one outlined", async ({
-    page,
-  }) => {
-    await openCoordinates(page);
-    const origin = await pixelsOrigin(page);
-    const finger = await fingers(page);
-    const pixel: Point = [120, 200];
-    const [fx, fy] = pointIn(origin, pixel, [0.2, 0.2]);
-    expect(await cellOnScreen(page, pixel), "no loupe before the finger").toBeNull();
-    await finger.down([fx, fy]);
-    await expect.poll(() => cellOnScreen(page, pixel), { message: "the loupe shows" }).not.toBeNull();
-    const cell = (await cellOnScreen(page, pixel))!;
-    expect([cell.w, cell.h], "the pixel read, enlarged ten times").toEqual([10, 10]);
-    expect(cell.y + 60, "the loupe lies above the finger").toBeLessThan(fy - 20);
-    expect(Math.abs(cell.x + 5 - fx), "centred over it").toBeLessThan(1);
+  const noHandOver = () => {
+    delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).transferControlToOffscreen;
+  };
+  for (const [how, setup] of [
+    ["", async () => {}],
+    [
+      ", drawn by the page where the browser has no OffscreenCanvas",
+      async (page: Page) => page.addInitScript(noHandOver),
+    ],
+    [
+      ", drawn by the page when its worker fails",
+      async (page: Page) =>
+        page.route("**/loupe.worker*.js", (r) =>
+          r.fulfill({
+            contentType: "text/javascript",
+            body: 'addEventListener("message", () => { throw new Error("broken"); });',
+          }),
+        ),
+    ],
+  ] as [string, (page: Page) => Promise<unknown>][]) {
+    test(`a finger down on the photo shows its pixels enlarged and sharp above it, the read one outlined${how}`, async ({
+      page,
+    }) => {
+      await setup(page);
+      await openCoordinates(page);
+      const origin = await pixelsOrigin(page);
+      const finger = await fingers(page);
+      const pixel: Point = [120, 200];
+      const [fx, fy] = pointIn(origin, pixel, [0.2, 0.2]);
+      expect(await cellOnScreen(page, pixel), "no loupe before the finger").toBeNull();
+      await finger.down([fx, fy]);
+      await expect.poll(() => cellOnScreen(page, pixel), { message: "the loupe shows" }).not.toBeNull();
+      const cell = (await cellOnScreen(page, pixel))!;
+      expect([cell.w, cell.h], "the pixel read, enlarged ten times").toEqual([10, 10]);
+      expect(cell.y + 60, "the loupe lies above the finger").toBeLessThan(fy - 20);
+      expect(Math.abs(cell.x + 5 - fx), "centred over it").toBeLessThan(1);
 
-    const { shot, scale } = cell;
-    const look = (i: number, j: number, dx: number, dy: number) =>
-      at(shot, Math.floor((cell.x + (i - 5) * 10 + dx) * scale), Math.floor((cell.y + (j - 5) * 10 + dy) * scale));
-    for (const [i, j] of [
-      [4, 5],
-      [6, 5],
-      [5, 3],
-      [3, 7],
-      [8, 8],
-      [1, 5],
-    ]) {
-      const want = coordinateColor([pixel[0] + i - 5, pixel[1] + j - 5]);
-      for (const [dx, dy] of [
-        [5, 5],
-        [2.5, 2.5],
-        [7.5, 7.5],
-        [2.5, 7.5],
-      ])
-        expect(look(i, j, dx, dy), `cell ${i}, ${j} at ${dx}, ${dy}: one flat colour, its pixel's`).toEqual(want);
-    }
-    expect(look(5, 5, -0.5, 5), "the read pixel outlined in black").toEqual([0, 0, 0, 255]);
-    expect(look(5, 5, 10.5, 5), "on both sides").toEqual([0, 0, 0, 255]);
-    expect(look(5, 5, 5, -0.5), "and above").toEqual([0, 0, 0, 255]);
-    expect(look(5, 5, -1.5, 5), "with white outside the black").toEqual([255, 255, 255, 255]);
-    // round: the corners of the square of cells are not drawn
-    expect(look(0, 0, 1, 1), "a round loupe leaves its square's corner alone").not.toEqual(
-      coordinateColor([pixel[0] - 5, pixel[1] - 5]),
-    );
+      const { shot, scale } = cell;
+      const look = (i: number, j: number, dx: number, dy: number) =>
+        at(shot, Math.floor((cell.x + (i - 5) * 10 + dx) * scale), Math.floor((cell.y + (j - 5) * 10 + dy) * scale));
+      for (const [i, j] of [
+        [4, 5],
+        [6, 5],
+        [5, 3],
+        [3, 7],
+        [8, 8],
+        [1, 5],
+      ]) {
+        const want = coordinateColor([pixel[0] + i - 5, pixel[1] + j - 5]);
+        for (const [dx, dy] of [
+          [5, 5],
+          [2.5, 2.5],
+          [7.5, 7.5],
+          [2.5, 7.5],
+        ])
+          expect(look(i, j, dx, dy), `cell ${i}, ${j} at ${dx}, ${dy}: one flat colour, its pixel's`).toEqual(want);
+      }
+      expect(look(5, 5, -0.5, 5), "the read pixel outlined in black").toEqual([0, 0, 0, 255]);
+      expect(look(5, 5, 10.5, 5), "on both sides").toEqual([0, 0, 0, 255]);
+      expect(look(5, 5, 5, -0.5), "and above").toEqual([0, 0, 0, 255]);
+      expect(look(5, 5, -1.5, 5), "with white outside the black").toEqual([255, 255, 255, 255]);
+      // round: the corners of the square of cells are not drawn
+      expect(look(0, 0, 1, 1), "a round loupe leaves its square's corner alone").not.toEqual(
+        coordinateColor([pixel[0] - 5, pixel[1] - 5]),
+      );
 
-    // it follows the finger
-    const next: Point = [30, 250];
-    const [nx, ny] = pointIn(origin, next);
-    await finger.move([nx, ny]);
-    await expect.poll(() => cellOnScreen(page, next), { message: "follows the finger" }).not.toBeNull();
-    const moved = (await cellOnScreen(page, next))!;
-    expect(Math.abs(moved.x + 5 - nx), "across").toBeLessThan(1);
-    expect(moved.y + 60).toBeLessThan(ny - 20);
+      // it follows the finger
+      const next: Point = [30, 250];
+      const [nx, ny] = pointIn(origin, next);
+      await finger.move([nx, ny]);
+      await expect.poll(() => cellOnScreen(page, next), { message: "follows the finger" }).not.toBeNull();
+      const moved = (await cellOnScreen(page, next))!;
+      expect(Math.abs(moved.x + 5 - nx), "across").toBeLessThan(1);
+      expect(moved.y + 60).toBeLessThan(ny - 20);
 
-    await finger.up();
-    await expect.poll(() => cellOnScreen(page, next), { message: "gone when the finger lifts" }).toBeNull();
-    await expectFields(page, coordinateColor(next), hexOf(coordinateColor(next)), "lifting is still the tap");
-    await finger.close();
-  });
+      await finger.up();
+      await expect.poll(() => cellOnScreen(page, next), { message: "gone when the finger lifts" }).toBeNull();
+      await expectFields(page, coordinateColor(next), hexOf(coordinateColor(next)), "lifting is still the tap");
+      await finger.close();
+    });
+  }
 
   for (const [name, viewport, scrolled] of [
     ["the edges", { width: 360, height: 640 }, false],

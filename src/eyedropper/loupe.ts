@@ -24,6 +24,7 @@ export function loupe(parent: HTMLElement, pixels: Pixels, signal: AbortSignal):
   parent.append(canvas);
 
   let size = "";
+  let view = [0, 0];
   let last: LoupeFrame | null = null;
   let scale = 1;
   // drawn by the page: the canvas's own context
@@ -38,6 +39,7 @@ export function loupe(parent: HTMLElement, pixels: Pixels, signal: AbortSignal):
     last = next;
   };
   const resize = (w: number, h: number) => {
+    view = [w, h];
     scale = window.devicePixelRatio || 1;
     const key = `${w} ${h} ${scale}`;
     if (key === size) return;
@@ -70,7 +72,13 @@ export function loupe(parent: HTMLElement, pixels: Pixels, signal: AbortSignal):
           canvas = fresh;
           post = null;
           size = "";
+          // the frame it failed on, drawn again by the page
+          const showing = last;
           last = null;
+          if (showing) {
+            resize(view[0], view[1]);
+            draw(showing);
+          }
         },
         { signal },
       );
