@@ -67,7 +67,8 @@ export default async function (b: Bench): Promise<Row[]> {
     ["phone", touchDrag],
     ["desktop", mouseDragCdp],
   ] as [Kind, Drag][]) {
-    const input = kind === "phone" ? "touch" : "mouse";
+    // a finger brings up the loupe, a mouse does not
+    const input = kind === "phone" ? "touch, with the loupe" : "mouse, no loupe";
     const open = await Promise.all(subjects.map((s) => s.open(b, kind)));
     const run = async (i: number) => b.traceDrag(open[i]!.page, (session) => drag(session, open[i]!.points));
     for (let i = 0; i < subjects.length; i++) await run(i); // warm up

@@ -1,4 +1,4 @@
-import { inflateSync } from "node:zlib";
+import { crc32, deflateSync, inflateSync } from "node:zlib";
 import type { Page } from "@playwright/test";
 import { expect, open } from "./fixtures";
 
@@ -56,27 +56,44 @@ export function coordinateColor([x, y]: Point): Rgba {
 /** A blank patch left in the drawn surface, where nothing is drawn. */
 export const BLANK = { x: 100, y: 150, w: 40, h: 30 };
 
-/** Replaces the photo by the coordinate picture, with a blank patch. */
-export async function drawCoordinates(page: Page): Promise<void> {
-  await page.evaluate(
-    ([w, h, blank]) => {
-      const c = document.getElementById("panel") as HTMLCanvasElement;
-      const ctx = c.getContext("2d")!;
-      const img = ctx.createImageData(w, h);
-      for (let y = 0; y < h; y++) {
-        for (let x = 0; x < w; x++) {
-          const i = (y * w + x) * 4;
-          img.data[i] = x & 255;
-          img.data[i + 1] = y & 255;
-          img.data[i + 2] = 255 - (x >> 8) * 16 - (y >> 8) * 32;
-          img.data[i + 3] = 255;
-        }
-      }
-      ctx.putImageData(img, 0, 0);
-      ctx.clearRect(blank.x, blank.y, blank.w, blank.h);
-    },
-    [WIDTH, HEIGHT, BLANK] as const,
-  );
+/** The coordinate picture as a PNG, 271 x 299, with the blank patch left see-through. */
+export function coordinatePng(): Buffer {
+  const rows: Buffer[] = [];
+  for (let y = 0; y < HEIGHT; y++) {
+    const row = Buffer.alloc(1 + WIDTH * 4);
+    for (let x = 0; x < WIDTH; x++) {
+      const blank = x >= BLANK.x && x < BLANK.x + BLANK.w && y >= BLANK.y && y < BLANK.y + BLANK.h;
+      if (!blank) Buffer.from(coordinateColor([x, y])).copy(row, 1 + x * 4);
+    }
+    rows.push(row);
+  }
+  const chunk = (type: string, body: Buffer) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(body.length, 0);
+    head.write(type, 4, "latin1");
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), body])), 0);
+    return Buffer.concat([head, body, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(WIDTH, 0);
+  ihdr.writeUInt32BE(HEIGHT, 4);
+  ihdr.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk("IHDR", ihdr),
+    chunk("IDAT", deflateSync(Buffer.concat(rows))),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+/** Opens the eyedropper with the coordinate picture served as its first photo. */
+export async function openCoordinates(page: Page): Promise<void> {
+  const png = coordinatePng();
+  await page.route("**/eyedropper/images/pic1.jpg", (r) => r.fulfill({ contentType: "image/png", body: png }));
+  await openEyedropper(page);
+  // the app has drawn what it was served
+  expect(await canvasPixel(page, [3, 7])).toEqual(coordinateColor([3, 7]));
 }
 
 /** What the screen shows behind a pixel's backdrop: its colour, or the white screen where it is see-through. */

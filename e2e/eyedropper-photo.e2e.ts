@@ -6,7 +6,7 @@ import {
   canvasPixel,
   cssOf,
   decodePng,
-  drawCoordinates,
+  openCoordinates,
   expectBackdrop,
   expectFields,
   hexOf,
@@ -153,9 +153,8 @@ test.describe("opening your own photo", () => {
 
   for (const [name, file, [w, h], quadrants] of PHOTOS) {
     test(`${name} is fitted inside the surface, centred on a cleared surface, and sampled`, async ({ page }) => {
-      await openEyedropper(page);
       // something everywhere, so that anything not cleared would show
-      await drawCoordinates(page);
+      await openCoordinates(page);
       const before = await surfaceDigest(page);
       await choosePhoto(page, file);
       await surfaceChanges(page, before);
@@ -216,7 +215,11 @@ test.describe("opening your own photo", () => {
     await choosePhoto(page, PHOTOS[1]![1]);
     await surfaceChanges(page, before);
     expect(workers, "one decoding worker").toEqual([expect.stringMatching(/^\/assets\/photo\.worker-[\w-]+\.js$/)]);
-    await expect.poll(() => page.workers().length, { message: "only the backdrop's painter is left" }).toBe(1);
+    await expect
+      .poll(() => page.workers().filter((w) => w.url().includes("photo.worker")).length, {
+        message: "the decoder is gone",
+      })
+      .toBe(0);
     expect(
       requests.filter((r) => !/^GET \/assets\/photo\.worker-[\w-]+\.js $/.test(r)),
       "no request but the decoder's own code, and none carries anything",
@@ -249,19 +252,19 @@ test.describe("files that cannot be shown", () => {
       await choosePhoto(page, file);
       const line = page.locator(".eyedropper-notice");
       await expect(line, "said on the screen, in the notice's line").toHaveText(words, { useInnerText: true });
-      await expect(page.getByRole("status"), "and to screen readers").toHaveText(words);
+      await expect(page.locator(".eyedropper-notice").getByRole("status"), "and to screen readers").toHaveText(words);
       await expect(line).toHaveCSS("color", "rgb(0, 0, 0)");
       expect(await surfaceDigest(page), "the previous photo stays").toBe(shown);
       await expect(page.locator("#panel")).toHaveAttribute("aria-label", "Your photo");
 
       // the same file again is told again
       await choosePhoto(page, file);
-      await expect(page.getByRole("status")).toHaveText(words);
+      await expect(page.locator(".eyedropper-notice").getByRole("status")).toHaveText(words);
 
       await tapOn(page, "#swImage");
       await expect(page.locator("#panel")).toHaveAttribute("aria-label", "Photo 2 of 10");
       await expect(line, "the notice is back once a photo opens").toHaveText(NOTICE, { useInnerText: true });
-      await expect(page.getByRole("status")).toHaveText("");
+      await expect(page.locator(".eyedropper-notice").getByRole("status")).toHaveText("");
     });
   }
 
@@ -272,7 +275,9 @@ test.describe("files that cannot be shown", () => {
     await openEyedropper(page);
     const first = await surfaceDigest(page);
     await tapOn(page, "#swImage");
-    await expect(page.getByRole("status")).toHaveText("Sample photo 2 could not be loaded.");
+    await expect(page.locator(".eyedropper-notice").getByRole("status")).toHaveText(
+      "Sample photo 2 could not be loaded.",
+    );
     await expect(page.locator(".eyedropper-notice")).toHaveText("Sample photo 2 could not be loaded.", {
       useInnerText: true,
     });
@@ -347,7 +352,7 @@ test.describe("sharing a photo to the app", () => {
     await readyOffline(page);
     const [, file, words] = BAD_FILES[0]!;
     await shareToApp(page, file);
-    await expect(page.getByRole("status")).toHaveText(words);
+    await expect(page.locator(".eyedropper-notice").getByRole("status")).toHaveText(words);
     await expect(page.locator("#panel")).toHaveAttribute("aria-label", "Photo 1 of 10");
     await expect(page.locator(".eyedropper-notice")).toHaveText(words, { useInnerText: true });
   });
@@ -360,7 +365,7 @@ for (const [why, script] of [
   test(`the share address says that no picture came ${why}`, async ({ page }) => {
     await page.addInitScript(script);
     await page.goto("/?share#eyedropper/index");
-    await expect(page.getByRole("status")).toHaveText("No picture came with the share.");
+    await expect(page.locator(".eyedropper-notice").getByRole("status")).toHaveText("No picture came with the share.");
     await expect(page.locator("#panel")).toHaveAttribute("aria-label", "Photo 1 of 10");
   });
 }

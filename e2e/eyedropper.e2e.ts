@@ -8,11 +8,11 @@ import {
   canvasPixel,
   coordinateColor,
   cssOf,
-  drawCoordinates,
   expectBackdrop,
   expectFields,
   fingers,
   hexOf,
+  openCoordinates,
   openEyedropper,
   pixelsOrigin,
   pointIn,
@@ -107,8 +107,9 @@ test.describe("eyedropper layout", () => {
       true,
     );
     expect((hexLabel.left + hex.right) / 2, "the HEX line is centred").toBeCloseTo(180, 0);
-    expect(panel.top - hexLine.bottom, "the photo 20 pixels below the HEX line").toBeCloseTo(20, 2);
-    expect(panel.left, "border's left edge at half the width less 135.5").toBe(180 - 135.5);
+    // moved by less than one device pixel (half a pixel at 2x) onto the device-pixel grid
+    expect(Math.abs(panel.top - hexLine.bottom - 20), "the photo 20 pixels below the HEX line").toBeLessThan(0.5);
+    expect(Math.abs(panel.left - (180 - 135.5)), "border's left edge at half the width less 135.5").toBeLessThan(0.5);
     expect([panel.width, panel.height], "271 x 299 inside a 1-pixel border").toEqual([WIDTH + 2, HEIGHT + 2]);
     expect(await page.evaluate(() => document.documentElement.scrollHeight), "nothing below the photo").toBe(640);
 
@@ -134,7 +135,7 @@ test.describe("eyedropper layout", () => {
     const page = await phoneWith({ viewport: { width: 412, height: 915 } });
     await openEyedropper(page);
     const [panel] = await boxes(page, ["#panel"]);
-    expect(panel.left).toBe(412 / 2 - 135.5);
+    expect(Math.abs(panel.left - (412 / 2 - 135.5))).toBeLessThan(0.5);
   });
 
   test("opens on the first photo with a colourless backdrop, empty fields and a filled star", async ({ page }) => {
@@ -195,10 +196,11 @@ for (const deviceScaleFactor of [2, 3]) {
   test.describe(`sampling with a finger at ${deviceScaleFactor}x`, () => {
     test("a tap fills the fields with exactly the pixel under the finger", async ({ phoneWith }) => {
       const page = await phoneWith({ deviceScaleFactor });
-      await openEyedropper(page);
-      await drawCoordinates(page);
+      await openCoordinates(page);
       const origin = await pixelsOrigin(page);
-      expect(origin.x, "the pixels start inside the border, at 45.5").toBe(45.5);
+      expect(Math.abs(origin.x - 45.5), "the pixels start inside the border, at 45.5").toBeLessThan(
+        1 / deviceScaleFactor,
+      );
       expect(coordinateColor([0, 10]), "the picture is as meant").toEqual([0, 10, 255, 255]);
       for (const [name, pixel] of PIXELS) {
         const want = coordinateColor(pixel);
@@ -243,8 +245,7 @@ for (const deviceScaleFactor of [2, 3]) {
       phoneWith,
     }) => {
       const page = await phoneWith({ deviceScaleFactor });
-      await openEyedropper(page);
-      await drawCoordinates(page);
+      await openCoordinates(page);
       const origin = await pixelsOrigin(page);
       const places: [string, Point][] = [
         ["the left border", [origin.x - 0.5, origin.y + 50.5]],
@@ -269,8 +270,7 @@ for (const deviceScaleFactor of [2, 3]) {
 
 test.describe("moving over the photo", () => {
   test("a finger moved over the photo shows the colour under it, and lifting it fills the fields", async ({ page }) => {
-    await openEyedropper(page);
-    await drawCoordinates(page);
+    await openCoordinates(page);
     const origin = await pixelsOrigin(page);
     const finger = await fingers(page);
     const path: Point[] = [
@@ -295,8 +295,7 @@ test.describe("moving over the photo", () => {
   });
 
   test("a finger drag over the photo uses the fixture's drag too", async ({ page }) => {
-    await openEyedropper(page);
-    await drawCoordinates(page);
+    await openCoordinates(page);
     const origin = await pixelsOrigin(page);
     await fingerDrag(page, [pointIn(origin, [5, 5]), pointIn(origin, [120, 7]), pointIn(origin, [230, 280])]);
     const want = coordinateColor([230, 280]);
@@ -305,8 +304,7 @@ test.describe("moving over the photo", () => {
   });
 
   test("fields and backdrop keep their values when the finger leaves the photo", async ({ page }) => {
-    await openEyedropper(page);
-    await drawCoordinates(page);
+    await openCoordinates(page);
     const origin = await pixelsOrigin(page);
     const tapped = coordinateColor([30, 40]);
     await tap(page, ...pointIn(origin, [30, 40]));
@@ -338,8 +336,7 @@ test.describe("moving over the photo", () => {
   });
 
   test("a second finger neither previews nor fills", async ({ page }) => {
-    await openEyedropper(page);
-    await drawCoordinates(page);
+    await openCoordinates(page);
     const origin = await pixelsOrigin(page);
     const first = pointIn(origin, [40, 40]);
     const finger = await fingers(page);
@@ -388,13 +385,12 @@ test.describe("moving over the photo", () => {
   });
 
   test("the pixel stays under the finger after the screen is resized", async ({ page }) => {
-    await openEyedropper(page);
-    await drawCoordinates(page);
+    await openCoordinates(page);
     const first = await pixelsOrigin(page);
     await tap(page, ...pointIn(first, [5, 5]));
     await page.setViewportSize({ width: 412, height: 640 });
     const moved = await pixelsOrigin(page);
-    expect(moved.x).toBe(206 - 135.5 + 1);
+    expect(Math.abs(moved.x - (206 - 135.5 + 1))).toBeLessThan(0.5);
     const want = coordinateColor([150, 60]);
     await tap(page, ...pointIn(moved, [150, 60]));
     await expectFields(page, want, hexOf(want));
@@ -404,8 +400,7 @@ test.describe("moving over the photo", () => {
 test.describe("sampling with a mouse", () => {
   test("hovering previews, a click fills the fields, and a drag fills where it is released", async ({ desktop }) => {
     const page = desktop;
-    await openEyedropper(page);
-    await drawCoordinates(page);
+    await openCoordinates(page);
     const origin = await pixelsOrigin(page);
     for (const pixel of [
       [12, 34],
@@ -426,8 +421,7 @@ test.describe("sampling with a mouse", () => {
 
   test("a press that does not begin and end on the photo fills nothing", async ({ desktop }) => {
     const page = desktop;
-    await openEyedropper(page);
-    await drawCoordinates(page);
+    await openCoordinates(page);
     const origin = await pixelsOrigin(page);
     const kept = coordinateColor([9, 9]);
     await page.mouse.click(...pointIn(origin, [9, 9]));
@@ -489,8 +483,7 @@ test.describe("eyedropper backdrop", () => {
   const styleBackground = (page: Page) => page.locator("#preview").evaluate((e) => getComputedStyle(e).backgroundColor);
 
   test("is painted by its worker, leaving the page's styles alone", async ({ page }) => {
-    await openEyedropper(page);
-    await drawCoordinates(page);
+    await openCoordinates(page);
     await moveOver(page, [77, 88]);
     await expectBackdrop(page, cssOf(coordinateColor([77, 88])));
     expect(await styleBackground(page), "no restyle on a move").toBe("rgba(0, 0, 0, 0)");
@@ -499,7 +492,11 @@ test.describe("eyedropper backdrop", () => {
   test("its worker ends with the screen", async ({ page }) => {
     for (let visit = 0; visit < 3; visit++) {
       await openEyedropper(page);
-      await expect.poll(() => page.workers().length, { message: "one painter while the screen is open" }).toBe(1);
+      await expect
+        .poll(() => page.workers().length, {
+          message: "the backdrop's and the loupe's painters while the screen is open",
+        })
+        .toBe(2);
       await open(page, "index");
       await expect.poll(() => page.workers().length, { message: "none once it is left" }).toBe(0);
     }
@@ -524,8 +521,7 @@ test.describe("eyedropper backdrop", () => {
   for (const [why, script] of noHandOver) {
     test(`takes the colour as its background where the browser ${why}`, async ({ page }) => {
       await page.addInitScript(script);
-      await openEyedropper(page);
-      await drawCoordinates(page);
+      await openCoordinates(page);
       await moveOver(page, [77, 88]);
       await expectBackdrop(page, cssOf(coordinateColor([77, 88])));
       expect(await styleBackground(page)).toBe(cssOf(coordinateColor([77, 88])));
@@ -542,8 +538,7 @@ test.describe("eyedropper backdrop", () => {
         body: 'addEventListener("message", () => { throw new Error("broken"); });',
       }),
     );
-    await openEyedropper(page);
-    await drawCoordinates(page);
+    await openCoordinates(page);
     await moveOver(page, [77, 88]);
     await expectBackdrop(page, cssOf(coordinateColor([77, 88])));
     await expect.poll(() => styleBackground(page)).toBe(cssOf(coordinateColor([77, 88])));
@@ -560,8 +555,7 @@ test.describe("eyedropper backdrop", () => {
         ctx.fillRect(0, 0, 1, 1);
       });`;
     await page.route("**/backdrop.worker*.js", (r) => r.fulfill({ contentType: "text/javascript", body: paintsOnce }));
-    await openEyedropper(page);
-    await drawCoordinates(page);
+    await openCoordinates(page);
     const finger = await fingers(page);
     const origin = await pixelsOrigin(page);
     await finger.down(pointIn(origin, [30, 30]));

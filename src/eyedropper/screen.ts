@@ -13,6 +13,10 @@ import {
   takeShared,
   whyNot,
 } from "./photo";
+import { snapper } from "./grid";
+import { announcer, describePixel, stepFor } from "./keys";
+import { loupe } from "./loupe";
+import { bytesOf, surfacePixels } from "./pixels";
 import "./eyedropper.css";
 
 /** The sample photos, in the order the next-photo button steps through them. */
@@ -73,12 +77,27 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
   panel.id = "panel";
   panel.width = SURFACE_WIDTH;
   panel.height = SURFACE_HEIGHT;
-  panel.setAttribute("role", "img");
-  body.append(bytes, empty, hex, panel);
+  // a widget of its own that takes the arrow keys, also from a screen reader
+  panel.setAttribute("role", "application");
+  panel.setAttribute("aria-roledescription", "photo");
+  panel.setAttribute("aria-describedby", "panelHelp");
+  panel.tabIndex = 0;
+  const help = el(
+    "div",
+    "visually-hidden",
+    "Arrow keys move the marker, Shift with them ten pixels; Enter takes its colour.",
+  );
+  help.id = "panelHelp";
+  // Beside the photo a sideways finger slide must not pan the page, or the browser would cancel
+  // the pointer before it reaches the photo; an upright one still scrolls.
+  const apron = el("div", "eyedropper-apron");
+  const marker = el("div", "eyedropper-marker");
+  marker.id = "marker";
+  body.append(bytes, empty, hex, apron, panel, marker, help);
   root.append(preview, body);
 
-  // one read per pointer event: keep the pixels on the CPU, where reading them back is cheap
   const ctx = panel.getContext("2d", { willReadFrequently: true })!;
+  const pixels = surfacePixels(SURFACE_WIDTH, SURFACE_HEIGHT);
 
   let iActiveImage = 0;
   // Each photo asked for takes a ticket. One that arrives after a later one was drawn is dropped,
@@ -90,6 +109,7 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
     if (ticket < drawnAt) return;
     drawnAt = ticket;
     drawPhoto(ctx, photo);
+    pixels.refresh(ctx);
     panel.setAttribute("aria-label", label);
     if (ticket > toldAt) notice.clear();
   };
@@ -143,19 +163,15 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
   // Where the surface lies on the page. Pointer events carry page coordinates, so this is the only
   // layout read, made once and again only after the layout may have moved.
   let box: SurfaceBox | null = null;
+  const snap = snapper(panel);
+  // the screen's width, for the loupe; read with the box, never on a move, where a read after a write would force a layout
+  let screenWidth = 0;
+  let screenHeight = 0;
   const boxOf = (): SurfaceBox => {
     if (!box) {
-      const r = panel.getBoundingClientRect();
-      const left = r.left + window.scrollX;
-      const top = r.top + window.scrollY;
-      box = {
-        left,
-        top,
-        right: left + r.width,
-        bottom: top + r.height,
-        x: left + panel.clientLeft,
-        y: top + panel.clientTop,
-      };
+      box = snap();
+      screenWidth = document.documentElement.clientWidth;
+      screenHeight = document.documentElement.clientHeight;
     }
     return box;
   };
@@ -163,33 +179,90 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
     box = null;
   };
   window.addEventListener("resize", moved, { signal });
-  // fonts and text size can change the height of the lines above the surface
-  const lines = new ResizeObserver(moved);
+  // Runs after layout and before paint, so the surface is on the pixel grid from its first frame;
+  // fonts and text size can change the height of the lines above it.
+  const lines = new ResizeObserver(() => {
+    box = null;
+    const b = boxOf();
+    place(apron, { y: b.top, h: b.bottom - b.top + 6 });
+    if (focused) mark();
+  });
   lines.observe(body);
   signal.addEventListener("abort", () => lines.disconnect(), { once: true });
 
+  // where a pointer or the keyboard last read, as surface pixel and packed colour
+  let px = 0;
+  let py = 0;
   const over = (e: PointerEvent) => onSurface(e.pageX, e.pageY, boxOf());
-  const read = (e: PointerEvent): Uint8ClampedArray => {
-    const [px, py] = pixelUnder(e.pageX, e.pageY, boxOf());
+  const read = (e: PointerEvent): number => {
+    [px, py] = pixelUnder(e.pageX, e.pageY, boxOf());
     // outside the pixels (the border) this reads transparent black
-    return ctx.getImageData(px, py, 1, 1).data;
+    return pixels.at(px, py);
   };
 
   const paint = backdropPainter(preview, signal);
-  let shown = "";
-  const show = (p: Uint8ClampedArray) => {
-    const color = backdropColor(p[0], p[1], p[2], p[3]);
-    if (color !== shown) {
-      paint(color);
-      shown = color;
-    }
+  let shown = -1;
+  const show = (p: number) => {
+    if (p === shown) return;
+    shown = p;
+    const [r, g, b, a] = bytesOf(p);
+    paint(backdropColor(r, g, b, a));
   };
-  const fill = (p: Uint8ClampedArray) => {
-    rVal.value = String(p[0]);
-    gVal.value = String(p[1]);
-    bVal.value = String(p[2]);
-    hexVal.value = hexText(p[0], p[1], p[2]);
+  const say = announcer(body, signal);
+  const fill = (p: number) => {
+    const [r, g, b] = bytesOf(p);
+    rVal.value = String(r);
+    gVal.value = String(g);
+    bVal.value = String(b);
+    hexVal.value = hexText(r, g, b);
+    say.now(`R ${r}, G ${g}, B ${b}, HEX ${hexVal.value}`);
   };
+  const magnifier = loupe(body, pixels, signal);
+
+  // The keyboard's marker starts in the middle and takes over where a pointer last read.
+  let kx = SURFACE_WIDTH >> 1;
+  let ky = SURFACE_HEIGHT >> 1;
+  let focused = false;
+  const follow = () => {
+    kx = Math.min(Math.max(0, px), SURFACE_WIDTH - 1);
+    ky = Math.min(Math.max(0, py), SURFACE_HEIGHT - 1);
+  };
+  const mark = () => {
+    const b = boxOf();
+    place(marker, { x: b.x + kx, y: b.y + ky });
+  };
+  panel.addEventListener(
+    "focus",
+    () => {
+      focused = true;
+      mark();
+    },
+    { signal },
+  );
+  panel.addEventListener("blur", () => (focused = false), { signal });
+  panel.addEventListener(
+    "keydown",
+    (e) => {
+      if (e.altKey || e.ctrlKey || e.metaKey) return;
+      if (e.key === "Enter" || e.key === " ") {
+        e.preventDefault();
+        const p = pixels.at(kx, ky);
+        show(p);
+        fill(p);
+        return;
+      }
+      const next = stepFor(e.key, e.shiftKey, [kx, ky], SURFACE_WIDTH, SURFACE_HEIGHT);
+      if (!next) return;
+      e.preventDefault();
+      [kx, ky] = next;
+      mark();
+      const p = pixels.at(kx, ky);
+      show(p);
+      const [x, y] = next;
+      say.later(() => describePixel(x, y, ...bytesOf(p)));
+    },
+    { signal },
+  );
 
   // The pointer that went down on the photo; its release over the photo is the tap. A finger drag
   // gives no click, and a mouse click would come on top of its release, so click is not used.
@@ -203,14 +276,21 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
       if (!e.isPrimary || e.button !== 0) return;
       pressed = e.pointerId;
       // a finger tap has no move before its press
-      show(read(e));
+      const p = read(e);
+      show(p);
+      if (e.pointerType === "touch") magnifier.show(e.clientX, e.clientY, px, py, screenWidth, screenHeight);
     },
     { signal },
   );
-  panel.addEventListener(
+  // on the document: a finger captured by whatever it landed on still previews once it slides onto the photo
+  document.addEventListener(
     "pointermove",
     (e) => {
-      if (e.isPrimary && over(e)) show(read(e));
+      if (!e.isPrimary) return;
+      if (!over(e)) return magnifier.hide();
+      show(read(e));
+      if (e.pointerType === "touch" && e.buttons)
+        magnifier.show(e.clientX, e.clientY, px, py, screenWidth, screenHeight);
     },
     { signal },
   );
@@ -223,11 +303,13 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
       const p = read(e);
       show(p);
       fill(p);
+      follow();
     },
     { signal },
   );
   // a mouse released beside the surface, or a pointer cancelled: no tap
   const forget = (e: PointerEvent) => {
+    if (e.isPrimary) magnifier.hide();
     if (e.pointerId === pressed) pressed = null;
   };
   document.addEventListener("pointerup", forget, { signal });

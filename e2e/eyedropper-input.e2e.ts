@@ -1,0 +1,383 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import {
+  BLANK,
+  HEIGHT,
+  WIDTH,
+  coordinateColor,
+  cssOf,
+  decodePng,
+  expectBackdrop,
+  expectFields,
+  fingers,
+  hexOf,
+  openCoordinates,
+  pixelsOrigin,
+  pointIn,
+  type Point,
+  type Rgba,
+} from "./eyedropper-helpers";
+
+/** The colour of one device pixel of a screenshot, at (x, y) from its top-left corner. */
+function at(shot: ReturnType<typeof decodePng>, x: number, y: number): Rgba {
+  const i = (y * shot.width + x) * shot.channels;
+  const byte = (k: number) => shot.data[k] ?? Number.NaN;
+  return [byte(i), byte(i + 1), byte(i + 2), 255];
+}
+
+/** The surface pixel a colour of the coordinate picture names. */
+function pixelOf([r, g, b]: Rgba): Point {
+  const blocks = 255 - b;
+  const yBlock = Math.floor(blocks / 32);
+  const xBlock = (blocks - yBlock * 32) / 16;
+  return [r + xBlock * 256, g + yBlock * 256];
+}
+
+test.describe("the pixel read is the pixel shown", () => {
+  for (const width of [360, 375, 393, 412, 1023, 1024]) {
+    test(`a mouse at one device pixel per CSS pixel, ${width} wide, reads the pixel displayed under it`, async ({
+      phoneWith,
+    }) => {
+      const page = await phoneWith({
+        viewport: { width, height: 700 },
+        deviceScaleFactor: 1,
+        hasTouch: false,
+        isMobile: false,
+      });
+      await openCoordinates(page);
+      const origin = await pixelsOrigin(page);
+      const clip = { x: Math.floor(origin.x) - 2, y: Math.floor(origin.y) - 2, width: WIDTH + 4, height: HEIGHT + 4 };
+      const shot = decodePng(await page.screenshot({ clip }));
+      const wrong: string[] = [];
+      let n = 0;
+      for (const [px, py] of [
+        [3, 4],
+        [100, 37],
+        [135, 149],
+        [201, 260],
+        [WIDTH - 3, HEIGHT - 4],
+      ] as Point[]) {
+        for (const [fx, fy] of [
+          [0.1, 0.1],
+          [0.5, 0.5],
+          [0.9, 0.9],
+          [0.1, 0.9],
+          [0.9, 0.1],
+          [0.3, 0.7],
+          [0.7, 0.3],
+          [0.95, 0.5],
+        ] as Point[]) {
+          const x = origin.x + px + fx;
+          const y = origin.y + py + fy;
+          const shown = at(shot, Math.floor(x) - clip.x, Math.floor(y) - clip.y);
+          await page.mouse.click(x, y);
+          const filled = await page.evaluate(() =>
+            ["rVal", "gVal", "bVal"].map((id) => Number((document.getElementById(id) as HTMLInputElement).value)),
+          );
+          n++;
+          if (filled.join() !== shown.slice(0, 3).join())
+            wrong.push(`at ${x}, ${y}: shown ${pixelOf(shown)}, read ${pixelOf([...filled, 255] as Rgba)}`);
+        }
+      }
+      expect(n).toBe(40);
+      expect(wrong, "clicks that read another pixel than the one displayed under the pointer").toEqual([]);
+    });
+  }
+});
+
+type Shot = ReturnType<typeof decodePng>;
+
+/** A coordinate picture's pixel as the loupe paints it: white where the surface holds nothing. */
+function loupeColor([x, y]: Point): string {
+  const blank = x >= BLANK.x && x < BLANK.x + BLANK.w && y >= BLANK.y && y < BLANK.y + BLANK.h;
+  const outside = x < 0 || y < 0 || x >= WIDTH || y >= HEIGHT;
+  return blank || outside ? "255,255,255" : coordinateColor([x, y]).slice(0, 3).join();
+}
+
+/**
+ * Where the loupe shows pixel p, found on the screen: the block of p's colour that has the colours
+ * of the pixels two to the right and two below 20 CSS pixels to its right and below (the backdrop
+ * has p's colour too, but no such neighbours). Gives the block's box in CSS pixels of the viewport,
+ * or null when there is none.
+ */
+async function cellOnScreen(
+  page: Page,
+  [px, py]: Point,
+): Promise<{ shot: Shot; scale: number; x: number; y: number; w: number; h: number } | null> {
+  const shot = decodePng(await page.screenshot());
+  const scale = shot.width / page.viewportSize()!.width;
+  // two cells on, clear of the outline round the middle one
+  const [want, right, below] = [loupeColor([px, py]), loupeColor([px + 2, py]), loupeColor([px, py + 2])];
+  const is = (x: number, y: number, c: string) =>
+    x >= 0 && y >= 0 && x < shot.width && y < shot.height && at(shot, x, y).slice(0, 3).join() === c;
+  const step = 20 * scale;
+  let [x0, y0, x1, y1] = [Infinity, Infinity, -Infinity, -Infinity];
+  for (let y = 0; y < shot.height; y++)
+    for (let x = 0; x < shot.width; x++) {
+      if (!is(x, y, want) || !is(x + step, y, right) || !is(x, y + step, below)) continue;
+      [x0, y0, x1, y1] = [Math.min(x0, x), Math.min(y0, y), Math.max(x1, x), Math.max(y1, y)];
+    }
+  if (x0 === Infinity) return null;
+  return { shot, scale, x: x0 / scale, y: y0 / scale, w: (x1 - x0 + 1) / scale, h: (y1 - y0 + 1) / scale };
+}
+
+test.describe("the loupe", () => {
+  const noHandOver = () => {
+    delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).transferControlToOffscreen;
+  };
+  for (const [how, setup] of [
+    ["", async () => {}],
+    [
+      ", drawn by the page where the browser has no OffscreenCanvas",
+      async (page: Page) => page.addInitScript(noHandOver),
+    ],
+    [
+      ", drawn by the page when its worker fails",
+      async (page: Page) =>
+        page.route("**/loupe.worker*.js", (r) =>
+          r.fulfill({
+            contentType: "text/javascript",
+            body: 'addEventListener("message", () => { throw new Error("broken"); });',
+          }),
+        ),
+    ],
+  ] as [string, (page: Page) => Promise<unknown>][]) {
+    test(`a finger down on the photo shows its pixels enlarged and sharp above it, the read one outlined${how}`, async ({
+      page,
+    }) => {
+      await setup(page);
+      await openCoordinates(page);
+      const origin = await pixelsOrigin(page);
+      const finger = await fingers(page);
+      const pixel: Point = [120, 200];
+      const [fx, fy] = pointIn(origin, pixel, [0.2, 0.2]);
+      expect(await cellOnScreen(page, pixel), "no loupe before the finger").toBeNull();
+      await finger.down([fx, fy]);
+      await expect.poll(() => cellOnScreen(page, pixel), { message: "the loupe shows" }).not.toBeNull();
+      const cell = (await cellOnScreen(page, pixel))!;
+      expect([cell.w, cell.h], "the pixel read, enlarged ten times").toEqual([10, 10]);
+      expect(cell.y + 60, "the loupe lies above the finger").toBeLessThan(fy - 20);
+      expect(Math.abs(cell.x + 5 - fx), "centred over it").toBeLessThan(1);
+
+      const { shot, scale } = cell;
+      const look = (i: number, j: number, dx: number, dy: number) =>
+        at(shot, Math.floor((cell.x + (i - 5) * 10 + dx) * scale), Math.floor((cell.y + (j - 5) * 10 + dy) * scale));
+      const cells: [number, number][] = [
+        [4, 5],
+        [6, 5],
+        [5, 3],
+        [3, 7],
+        [8, 8],
+        [1, 5],
+      ];
+      for (const [i, j] of cells) {
+        const want = coordinateColor([pixel[0] + i - 5, pixel[1] + j - 5]);
+        const spots: [number, number][] = [
+          [5, 5],
+          [2.5, 2.5],
+          [7.5, 7.5],
+          [2.5, 7.5],
+        ];
+        for (const [dx, dy] of spots)
+          expect(look(i, j, dx, dy), `cell ${i}, ${j} at ${dx}, ${dy}: one flat colour, its pixel's`).toEqual(want);
+      }
+      expect(look(5, 5, -0.5, 5), "the read pixel outlined in black").toEqual([0, 0, 0, 255]);
+      expect(look(5, 5, 10.5, 5), "on both sides").toEqual([0, 0, 0, 255]);
+      expect(look(5, 5, 5, -0.5), "and above").toEqual([0, 0, 0, 255]);
+      expect(look(5, 5, -1.5, 5), "with white outside the black").toEqual([255, 255, 255, 255]);
+      // round: the corners of the square of cells are not drawn
+      expect(look(0, 0, 1, 1), "a round loupe leaves its square's corner alone").not.toEqual(
+        coordinateColor([pixel[0] - 5, pixel[1] - 5]),
+      );
+
+      // it follows the finger
+      const next: Point = [30, 250];
+      const [nx, ny] = pointIn(origin, next);
+      await finger.move([nx, ny]);
+      await expect.poll(() => cellOnScreen(page, next), { message: "follows the finger" }).not.toBeNull();
+      const moved = (await cellOnScreen(page, next))!;
+      expect(Math.abs(moved.x + 5 - nx), "across").toBeLessThan(1);
+      expect(moved.y + 60).toBeLessThan(ny - 20);
+
+      await finger.up();
+      await expect.poll(() => cellOnScreen(page, next), { message: "gone when the finger lifts" }).toBeNull();
+      await expectFields(page, coordinateColor(next), hexOf(coordinateColor(next)), "lifting is still the tap");
+      await finger.close();
+    });
+  }
+
+  for (const [name, viewport, scrolled] of [
+    ["the edges", { width: 360, height: 640 }, false],
+    ["the top of a scrolled screen", { width: 360, height: 400 }, true],
+  ] as const) {
+    test(`stays on the screen, off the finger, near ${name}`, async ({ phoneWith }) => {
+      const page = await phoneWith({ viewport });
+      await openCoordinates(page);
+      if (scrolled) await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      const origin = await pixelsOrigin(page);
+      const top = Math.max(0, Math.ceil((await page.evaluate(() => window.scrollY)) - origin.y) + 2);
+      const finger = await fingers(page);
+      const places: Point[] = [
+        [0, top],
+        [WIDTH - 1, top],
+        [0, HEIGHT - 1],
+        [WIDTH - 1, HEIGHT - 1],
+        [2, 150],
+        [WIDTH - 2, 150],
+        [135, top + 20],
+      ];
+      await finger.down(pointIn(origin, [0, top]));
+      for (const p of places) {
+        await finger.move(pointIn(origin, p));
+        await expect.poll(() => cellOnScreen(page, p), { message: `a loupe for ${p}` }).not.toBeNull();
+        const c = (await cellOnScreen(page, p))!;
+        const scrollY = await page.evaluate(() => window.scrollY);
+        // the loupe reaches 57 pixels round the middle of its centre cell
+        const [mx, my] = [c.x + 5, c.y + 5];
+        expect(
+          mx - 57 >= 0 && my - 57 >= 0 && mx + 57 <= viewport.width && my + 57 <= viewport.height,
+          `on screen with the finger on ${p}: centre ${mx}, ${my}`,
+        ).toBe(true);
+        const [fx, fy] = pointIn(origin, p);
+        expect(Math.hypot(fx - mx, fy - scrollY - my), `not under the finger on ${p}`).toBeGreaterThan(57);
+      }
+      await finger.up();
+      await finger.close();
+    });
+  }
+
+  test("a mouse gets no loupe, hovering or pressed", async ({ desktop }) => {
+    await openCoordinates(desktop);
+    const origin = await pixelsOrigin(desktop);
+    await desktop.mouse.move(...pointIn(origin, [50, 50]));
+    await expectBackdrop(desktop, cssOf(coordinateColor([50, 50])));
+    await desktop.mouse.down();
+    await desktop.mouse.move(...pointIn(origin, [60, 60]));
+    await expectBackdrop(desktop, cssOf(coordinateColor([60, 60])));
+    expect(await cellOnScreen(desktop, [60, 60]), "no loupe pressed").toBeNull();
+    await desktop.mouse.up();
+    expect(await cellOnScreen(desktop, [60, 60]), "nor released").toBeNull();
+  });
+});
+
+test.describe("a finger that lands beside the photo", () => {
+  test("previews the colours once it slides onto the photo, as a mouse does, and fills nothing", async ({ page }) => {
+    await openCoordinates(page);
+    const origin = await pixelsOrigin(page);
+    const finger = await fingers(page);
+    await finger.down([20, origin.y + 100]);
+    for (const pixel of [
+      [0, 100],
+      [40, 110],
+      [200, 30],
+    ] as Point[]) {
+      await finger.move(pointIn(origin, pixel));
+      await expectBackdrop(page, cssOf(coordinateColor(pixel)), `slid onto ${pixel}`);
+    }
+    await finger.up();
+    for (const id of ["rVal", "hexVal"])
+      await expect(page.locator(`#${id}`), "a press beside the photo is no tap").toHaveValue("");
+    await finger.close();
+  });
+});
+
+/** What the backdrop shows for a pixel of the coordinate picture: white through its blank patch. */
+function shownAt([x, y]: Point): string {
+  const blank = x >= BLANK.x && x < BLANK.x + BLANK.w && y >= BLANK.y && y < BLANK.y + BLANK.h;
+  return blank ? "rgb(255, 255, 255)" : cssOf(coordinateColor([x, y]));
+}
+
+/** Tabs until the photo has the focus. */
+async function tabToPhoto(page: Page): Promise<void> {
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press("Tab");
+    if (await page.evaluate(() => document.activeElement?.id === "panel")) return;
+  }
+  throw new Error("Tab never reached the photo");
+}
+
+async function markerPixel(page: Page): Promise<Point> {
+  const origin = await pixelsOrigin(page);
+  const m = (await page.locator("#marker").boundingBox())!;
+  // a ring 3 pixels wide around the one pixel it marks
+  return [m.x + 3 - origin.x, m.y + 3 - origin.y].map((v) => Math.round(v * 100) / 100) as Point;
+}
+
+test.describe("the photo by keyboard", () => {
+  test("takes the focus by Tab, marks its pixel, moves it by the arrows and takes its colour with Enter or Space", async ({
+    desktop: page,
+  }) => {
+    await openCoordinates(page);
+    await expect(page.locator("#marker")).toBeHidden();
+    await tabToPhoto(page);
+    await expect(page.locator("#marker"), "a visible marker").toBeVisible();
+    expect(await markerPixel(page), "starting in the middle").toEqual([135, 149]);
+
+    const steps: [string, Point][] = [
+      ["ArrowRight", [136, 149]],
+      ["ArrowDown", [136, 150]],
+      ["ArrowLeft", [135, 150]],
+      ["ArrowUp", [135, 149]],
+      ["Shift+ArrowRight", [145, 149]],
+      ["Shift+ArrowDown", [145, 159]],
+      ["Shift+ArrowLeft", [135, 159]],
+      ["Shift+ArrowUp", [135, 149]],
+    ];
+    for (const [key, pixel] of steps) {
+      await page.keyboard.press(key);
+      expect(await markerPixel(page), key).toEqual(pixel);
+      await expectBackdrop(page, shownAt(pixel), `the backdrop follows ${key}`);
+    }
+    for (const id of ["rVal", "hexVal"]) await expect(page.locator(`#${id}`), "moving fills nothing").toHaveValue("");
+    await page.keyboard.press("Enter");
+    await expectFields(page, coordinateColor([135, 149]), hexOf(coordinateColor([135, 149])), "Enter");
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press(" ");
+    await expectFields(page, coordinateColor([136, 149]), hexOf(coordinateColor([136, 149])), "Space");
+    expect(await page.evaluate(() => window.scrollY), "Space does not scroll").toBe(0);
+
+    // the marker stays on the surface
+    for (let i = 0; i < 30; i++) await page.keyboard.press("Shift+ArrowRight");
+    for (let i = 0; i < 40; i++) await page.keyboard.press("Shift+ArrowDown");
+    expect(await markerPixel(page), "the last pixel, no further").toEqual([WIDTH - 1, HEIGHT - 1]);
+    for (let i = 0; i < 30; i++) await page.keyboard.press("Shift+ArrowLeft");
+    for (let i = 0; i < 40; i++) await page.keyboard.press("Shift+ArrowUp");
+    expect(await markerPixel(page), "the first pixel, no further").toEqual([0, 0]);
+  });
+
+  test("carries on from the pixel a tap last read", async ({ desktop: page }) => {
+    await openCoordinates(page);
+    const origin = await pixelsOrigin(page);
+    await page.mouse.click(...pointIn(origin, [40, 50]));
+    await page.keyboard.press("ArrowRight");
+    expect(await markerPixel(page)).toEqual([41, 50]);
+  });
+
+  test("screen readers hear the position and colour once a run of keys ends, and the values filled", async ({
+    desktop: page,
+  }) => {
+    await openCoordinates(page);
+    await tabToPhoto(page);
+    await expect(page.locator("#panel")).toHaveAccessibleName("Photo 1 of 10");
+    const status = page.locator("#marker-status");
+    await expect(status).toHaveAttribute("role", "status");
+    await page.evaluate(() => {
+      const w = window as unknown as { heard: string[] };
+      w.heard = [];
+      new MutationObserver(() => w.heard.push(document.getElementById("marker-status")!.textContent!)).observe(
+        document.getElementById("marker-status")!,
+        { childList: true, characterData: true, subtree: true },
+      );
+    });
+    for (let i = 0; i < 8; i++) await page.keyboard.press("ArrowRight");
+    const [r, g, b] = coordinateColor([143, 149]);
+    await expect(status).toHaveText(`x 143, y 149: red ${r}, green ${g}, blue ${b}`);
+    await page.waitForTimeout(700);
+    expect(
+      await page.evaluate(() => (window as unknown as { heard: string[] }).heard),
+      "one announcement for the run",
+    ).toEqual([`x 143, y 149: red ${r}, green ${g}, blue ${b}`]);
+    await page.keyboard.press("Enter");
+    await expect(status).toHaveText(`R ${r}, G ${g}, B ${b}, HEX ${hexOf([r, g, b, 255])}`);
+  });
+});

@@ -1,0 +1,62 @@
+// Draws the loupe on a canvas that covers the screen; shared by its worker and the page's fallback.
+
+/** Pixels across the loupe; odd, so the one read sits in the middle. */
+export const SPAN = 11;
+/** CSS pixels per photo pixel in the loupe */
+export const ZOOM = 10;
+/** the ring around the cells */
+const RING = 2;
+/** the loupe's outer size in CSS pixels, its ring included */
+export const SIZE = SPAN * ZOOM + 2 * RING;
+
+/** A loupe at (x, y), in CSS pixels of the screen, over the SPAN x SPAN cells' RGBA bytes. */
+export interface LoupeFrame {
+  x: number;
+  y: number;
+  cells: Uint8ClampedArray;
+}
+
+/** Clears the last frame (if any) and draws the next (if any); `scale` is device pixels per CSS pixel. */
+export function drawLoupe(
+  ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+  scale: number,
+  last: LoupeFrame | null,
+  next: LoupeFrame | null,
+): void {
+  ctx.setTransform(scale, 0, 0, scale, 0, 0);
+  if (last) ctx.clearRect(last.x - 2, last.y - 2, SIZE + 4, SIZE + 4);
+  if (!next) return;
+  const { x, y, cells } = next;
+  const r = SIZE / 2;
+  ctx.save();
+  ctx.beginPath();
+  ctx.arc(x + r, y + r, r, 0, 2 * Math.PI);
+  // see-through pixels show the white screen, as the backdrop does
+  ctx.fillStyle = "#fff";
+  ctx.fill();
+  ctx.clip();
+  for (let j = 0; j < SPAN; j++) {
+    for (let i = 0; i < SPAN; i++) {
+      const k = (j * SPAN + i) * 4;
+      if (cells[k + 3] === 0) continue;
+      ctx.fillStyle = `rgba(${cells[k]},${cells[k + 1]},${cells[k + 2]},${cells[k + 3] / 255})`;
+      ctx.fillRect(x + RING + i * ZOOM, y + RING + j * ZOOM, ZOOM, ZOOM);
+    }
+  }
+  ctx.restore();
+  ctx.lineWidth = RING;
+  ctx.strokeStyle = "#fff";
+  ctx.beginPath();
+  ctx.arc(x + r, y + r, r - RING / 2, 0, 2 * Math.PI);
+  ctx.stroke();
+  ctx.lineWidth = 1;
+  ctx.strokeStyle = "#000";
+  ctx.beginPath();
+  ctx.arc(x + r, y + r, r + 0.5, 0, 2 * Math.PI);
+  ctx.stroke();
+  // the pixel read: black just round it, white round that
+  const c = (SPAN >> 1) * ZOOM + RING;
+  ctx.strokeRect(x + c - 0.5, y + c - 0.5, ZOOM + 1, ZOOM + 1);
+  ctx.strokeStyle = "#fff";
+  ctx.strokeRect(x + c - 1.5, y + c - 1.5, ZOOM + 3, ZOOM + 3);
+}

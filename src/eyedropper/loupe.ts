@@ -1,0 +1,112 @@
+import { el } from "../shell/dom";
+import { drawLoupe, SIZE, SPAN, type LoupeFrame } from "./loupe-draw";
+import type { Pixels } from "./pixels";
+
+/** room left for the fingertip between it and the loupe */
+const LIFT = 36;
+
+export interface Loupe {
+  /** shows the pixels around (px, py) above the finger at viewport point (cx, cy), on a w x h screen */
+  show(cx: number, cy: number, px: number, py: number, w: number, h: number): void;
+  hide(): void;
+}
+
+/**
+ * A round magnifier that follows a finger, since the finger hides the pixel it reads. It is drawn
+ * on a canvas over the whole screen by a worker, as the backdrop is: moving an element instead
+ * would cost the page a frame on every move. Where the browser cannot hand the canvas over, or
+ * the worker fails, the page draws it itself.
+ */
+export function loupe(parent: HTMLElement, pixels: Pixels, signal: AbortSignal): Loupe {
+  let canvas = el("canvas", "eyedropper-loupe");
+  canvas.id = "loupe";
+  canvas.setAttribute("aria-hidden", "true");
+  parent.append(canvas);
+
+  let size = "";
+  let view = [0, 0];
+  let last: LoupeFrame | null = null;
+  let scale = 1;
+  // drawn by the page: the canvas's own context
+  let local: CanvasRenderingContext2D | null = null;
+  let post: ((m: unknown) => void) | null = null;
+  const draw = (next: LoupeFrame | null) => {
+    if (post) post(next);
+    else {
+      local ??= canvas.getContext("2d");
+      if (local) drawLoupe(local, scale, last, next);
+    }
+    last = next;
+  };
+  const resize = (w: number, h: number) => {
+    view = [w, h];
+    scale = window.devicePixelRatio || 1;
+    const key = `${w} ${h} ${scale}`;
+    if (key === size) return;
+    size = key;
+    const m = { w: Math.round(w * scale), h: Math.round(h * scale), scale };
+    last = null;
+    if (post) post(m);
+    else {
+      canvas.width = m.w;
+      canvas.height = m.h;
+    }
+  };
+
+  if ("transferControlToOffscreen" in canvas) {
+    let worker: Worker | undefined;
+    try {
+      worker = new Worker(new URL("./loupe.worker.ts", import.meta.url), { type: "module" });
+      const surface = canvas.transferControlToOffscreen();
+      worker.postMessage(surface, [surface]);
+      const painter = worker;
+      post = (m) => painter.postMessage(m);
+      painter.addEventListener(
+        "error",
+        (e) => {
+          e.preventDefault();
+          painter.terminate();
+          // a canvas handed over cannot be drawn by the page; a fresh one can
+          const fresh = canvas.cloneNode() as HTMLCanvasElement;
+          canvas.replaceWith(fresh);
+          canvas = fresh;
+          post = null;
+          size = "";
+          // the frame it failed on, drawn again by the page
+          const showing = last;
+          last = null;
+          if (showing) {
+            resize(view[0], view[1]);
+            draw(showing);
+          }
+        },
+        { signal },
+      );
+      signal.addEventListener("abort", () => painter.terminate(), { once: true });
+    } catch {
+      worker?.terminate();
+      post = null;
+    }
+  }
+
+  return {
+    show(cx, cy, px, py, w, h) {
+      resize(w, h);
+      const cells = new Uint8ClampedArray(SPAN * SPAN * 4);
+      pixels.copy(px - (SPAN >> 1), py - (SPAN >> 1), SPAN, cells);
+      // above the finger; where the top of the screen leaves no room, beside it
+      let x = cx - SIZE / 2;
+      let y = cy - LIFT - SIZE;
+      if (y < 0) {
+        y = Math.max(0, Math.min(cy - SIZE / 2, h - SIZE));
+        x = cx - LIFT - SIZE >= 0 ? cx - LIFT - SIZE : cx + LIFT;
+      }
+      x = Math.min(Math.max(0, x), w - SIZE);
+      // on whole device pixels, so that its cells keep sharp edges
+      draw({ x: Math.round(x * scale) / scale, y: Math.round(y * scale) / scale, cells });
+    },
+    hide() {
+      if (last) draw(null);
+    },
+  };
+}
