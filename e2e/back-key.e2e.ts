@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, open, styleOf, tap, tapOn, test } from "./fixtures";
-import { CHARTS, cellCentre, rgbText, tapCard } from "./charts-helpers";
+import { CHARTS, cellCentre, paletteOf, rgbText, tapCard } from "./charts-helpers";
 import { ROW_Y } from "./picker-helpers";
 import { screenShown } from "./pwa-helpers";
 
@@ -26,12 +26,11 @@ test.describe("the back key and the colour card", () => {
       await fromHome(page, address);
       const [x, y] = await cellCentre(page, 5, 0);
       await page.evaluate((top) => window.scrollTo(0, top), y - 300);
-      const hex = await page
-        .locator("#colorTable")
-        .evaluate((t: HTMLTableElement) => t.rows[5]!.cells[0]!.style.backgroundColor);
       await tap(page, x, y);
       await expect(card(page)).toBeVisible();
-      expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(hex);
+      expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
+        rgbText(paletteOf(address)[5]![0]!),
+      );
 
       await back(page);
       await expect(card(page), "back closes the card").toBeHidden();
@@ -108,6 +107,7 @@ test.describe("the back key and the colour card", () => {
     await back(page);
     await screenShown(page, "index");
     // the first home: one more back leaves the app
-    expect(await page.evaluate(() => history.length)).toBeGreaterThan(1);
+    await back(page);
+    expect(page.url(), "nothing of the app left behind home").toBe("about:blank");
   });
 });

@@ -1,23 +1,23 @@
 import type { Page } from "@playwright/test";
 import { CHARTS, tap } from "./fixtures";
-import { namedTable, secondaryTable, secondaryTransposedTable, webSafeTable } from "./palette-tables";
+import { NAMED, SECONDARY, SECONDARY_TRANSPOSED, WEB_SAFE, WEB_SAFE_TRANSPOSED } from "./palette-tables";
 
 export { CHARTS };
 export type ChartAddress = (typeof CHARTS)[number];
 
-/** What each chart should show, cell by cell (null: a fill cell), from the test's own copy of the tables. */
-export function paletteOf(address: ChartAddress): (string | null)[][] {
+/** What each chart shows, cell by cell (null: a fill cell), from the test's own copy of the tables. */
+export function paletteOf(address: ChartAddress): readonly (readonly (string | null)[])[] {
   switch (address) {
     case "mainColors":
-      return webSafeTable(false);
+      return WEB_SAFE;
     case "mainColorsTranspose":
-      return webSafeTable(true);
+      return WEB_SAFE_TRANSPOSED;
     case "mixedColors":
-      return secondaryTable();
+      return SECONDARY;
     case "mixedColorsTranspose":
-      return secondaryTransposedTable();
+      return SECONDARY_TRANSPOSED;
     case "named":
-      return namedTable().map((n) => [n.hex]);
+      return NAMED.map((n) => [n.hex]);
   }
 }
 

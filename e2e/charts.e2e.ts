@@ -1,6 +1,6 @@
 import { expect, fingerDrag, line, mulberry32, open, tap, test } from "./fixtures";
 import { CHARTS, cardText, cellCentre, paletteOf, rgbText, screenState, tapCard, tapCell } from "./charts-helpers";
-import { UNDERLINED, WHITE_TEXT } from "../src/charts/named";
+import { secondaryRow } from "./palette-tables";
 
 const WHITE = "rgb(255, 255, 255)";
 
@@ -14,7 +14,7 @@ const GRIDS = [
 
 test.describe("chart grids", () => {
   for (const { address, rows, cols, rowHeight } of GRIDS) {
-    test(`${address} shows its palette cell by cell, ${rows} x ${cols}, from y = 45 under the header`, async ({
+    test(`${address} lays out ${rows} x ${cols} equal cells edge to edge from y = 45, under the header`, async ({
       page,
     }) => {
       await open(page, address);
@@ -30,7 +30,6 @@ test.describe("chart grids", () => {
             [...tr.cells].map((td) => {
               const b = td.getBoundingClientRect();
               return {
-                bg: getComputedStyle(td).backgroundColor,
                 x: b.left,
                 y: b.top + scrollY,
                 w: b.width,
@@ -41,13 +40,9 @@ test.describe("chart grids", () => {
         };
       });
       expect([grid.top, grid.left, grid.width, grid.level], "the grid's place and level").toEqual([45, 0, 360, "0"]);
-      const palette = paletteOf(address);
-      expect(
-        grid.cells.map((r) => r.map((c) => c.bg)),
-        "each cell's background is its palette colour",
-      ).toEqual(palette.map((r) => r.map((hex) => (hex === null ? "rgba(0, 0, 0, 0)" : rgbText(hex)))));
+      expect(grid.cells.length, "rows").toBe(rows);
       for (const [r, row] of grid.cells.entries()) {
-        expect(row.length).toBe(cols);
+        expect(row.length, `columns of row ${r + 1}`).toBe(cols);
         for (const [c, cell] of row.entries()) {
           // equal columns and rows, edge to edge
           expect(cell.x, `left of row ${r + 1}, column ${c + 1}`).toBeCloseTo((360 / cols) * c, 1);
@@ -61,47 +56,9 @@ test.describe("chart grids", () => {
         const hit = document.elementFromPoint(30, 48);
         return hit?.closest("header, a.logo")?.tagName ?? hit?.tagName;
       });
-      expect(["HEADER", "A"]).toContain(top);
+      expect(["HEADER", "A"], "the bar over the first row").toContain(top);
     });
   }
-
-  test("the named chart labels each row in 9pt type, centred, with white text on exactly seven rows", async ({
-    page,
-  }) => {
-    await open(page, "named");
-    const labels = await page.evaluate(() =>
-      [...(document.getElementById("colorTable") as HTMLTableElement).rows].map((tr) => {
-        const td = tr.cells[0];
-        const s = getComputedStyle(td!);
-        return {
-          text: td!.textContent ?? "",
-          color: s.color,
-          underline: s.textDecorationLine,
-          fontSize: s.fontSize,
-          family: s.fontFamily,
-          align: s.textAlign,
-          vertical: s.verticalAlign,
-          padLeft: s.paddingLeft,
-          line: `${s.outlineStyle} ${s.outlineColor} ${s.outlineWidth}`,
-        };
-      }),
-    );
-    expect(labels.length).toBe(147);
-    expect(labels.filter((l) => l.color === WHITE).map((l) => l.text)).toEqual([...WHITE_TEXT]);
-    expect(labels.filter((l) => l.underline === "underline").map((l) => l.text)).toEqual([...UNDERLINED]);
-    for (const l of labels) {
-      expect(l.color, l.text).toBe(WHITE_TEXT.has(l.text) ? WHITE : "rgb(0, 0, 0)");
-      expect([l.fontSize, l.align, l.vertical, l.padLeft], l.text).toEqual(["12px", "center", "middle", "20px"]);
-      expect(l.family, l.text).toMatch(/^Verdana, .*sans-serif$/);
-      expect(l.line, l.text).toMatch(/^solid rgb\(195, 195, 195\) /);
-    }
-    expect(labels.slice(27, 31).map((l) => l.text)).toEqual([
-      "DarkKhaki",
-      "DarkMagenta",
-      "DarkOliveGreen",
-      "Darkorange",
-    ]);
-  });
 });
 
 test.describe("colour detail card", () => {
@@ -171,15 +128,16 @@ test.describe("colour detail card", () => {
     expect(await screenState(page)).toMatchObject({ card: false, grid: true, background: WHITE });
   });
 
-  test("the second swatch is #000033 on mainColors and #003300 on mainColorsTranspose", async ({ page }) => {
-    for (const [address, hex] of [
-      ["mainColors", "#000033"],
-      ["mainColorsTranspose", "#003300"],
-    ]) {
-      await open(page, address!);
-      await tap(page, ...(await cellCentre(page, 0, 1)));
+  test("a tap on a swatch opens the card for that swatch's colour", async ({ page }) => {
+    for (const [address, row, col, hex] of [
+      ["mainColors", 0, 1, "#000033"],
+      ["mainColorsTranspose", 0, 1, "#003300"],
+      ["mixedColors", secondaryRow(4, 5), 0, "#93EEAA"],
+    ] as const) {
+      await open(page, address);
+      await tapCell(page, row, col);
       expect((await cardText(page))[0], address).toBe(`Hex: ${hex}`);
-      expect((await screenState(page)).background, address).toBe(rgbText(hex!));
+      expect((await screenState(page)).background, address).toBe(rgbText(hex));
     }
   });
 

@@ -1,14 +1,13 @@
 import type { Page } from "@playwright/test";
 import { expect, mulberry32, open, tap, test } from "./fixtures";
 import { CHARTS, cardText, paletteOf, screenState, tapCard } from "./charts-helpers";
-import { webSafeTable } from "./palette-tables";
 
 const SEED = Number(process.env.TAP_SEED ?? 20261223);
 const TAPS = 40;
 const EDGE = 2;
 
 /** What a tap on a cell opens: its colour; the fill cells ending row 1 open white, other fill cells nothing. */
-function opens(palette: (string | null)[][], r: number, c: number): string | null {
+function opens(palette: readonly (readonly (string | null)[])[], r: number, c: number): string | null {
   return palette[r]![c] ?? (r === 0 ? "#FFFFFF" : null);
 }
 
@@ -38,7 +37,7 @@ async function shown(page: Page): Promise<string | null> {
 test.describe("a tap opens the swatch under the finger", () => {
   test("after a swatch's card is closed, a tap inside its neighbour opens the neighbour", async ({ page }) => {
     await open(page, "mainColors");
-    const table = webSafeTable(false);
+    const table = paletteOf("mainColors");
     // (150, 178) is row 3, column 3; (185, 178) the column to its right
     await tap(page, 150, 178);
     expect(await shown(page)).toBe(table[2]![2]);
