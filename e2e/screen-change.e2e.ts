@@ -17,7 +17,10 @@ const LEAVES: {
     way: "a link",
     to: "mixedColors",
     reach: (page) => open(page, "named"),
-    leave: (page) => page.evaluate(() => void (location.hash = "#mixedColors")),
+    leave: (page) =>
+      page.evaluate(() => {
+        location.hash = "#mixedColors";
+      }),
   },
   {
     way: "the back key",

@@ -39,7 +39,7 @@ export function drawLoupe(
     for (let i = 0; i < SPAN; i++) {
       const k = (j * SPAN + i) * 4;
       if (cells[k + 3] === 0) continue;
-      ctx.fillStyle = `rgba(${cells[k]},${cells[k + 1]},${cells[k + 2]},${cells[k + 3] / 255})`;
+      ctx.fillStyle = `rgba(${cells[k]},${cells[k + 1]},${cells[k + 2]},${cells[k + 3]! / 255})`;
       ctx.fillRect(x + RING + i * ZOOM, y + RING + j * ZOOM, ZOOM, ZOOM);
     }
   }

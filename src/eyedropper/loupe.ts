@@ -24,7 +24,7 @@ export function loupe(parent: HTMLElement, pixels: Pixels, signal: AbortSignal):
   parent.append(canvas);
 
   let size = "";
-  let view = [0, 0];
+  let view: [number, number] = [0, 0];
   let last: LoupeFrame | null = null;
   let scale = 1;
   // drawn by the page: the canvas's own context

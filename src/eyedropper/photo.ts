@@ -70,7 +70,7 @@ export async function whyNot(file: Blob): Promise<string> {
   if (has(b, 4, "ftyp")) format = has(b, 8, "avif") || has(b, 8, "avis") ? "AVIF" : "HEIC";
   else if (has(b, 0, "II*\0") || has(b, 0, "MM\0*")) format = "TIFF";
   else if ((b[0] === 0xff && b[1] === 0x0a) || has(b, 4, "JXL ")) format = "JPEG XL";
-  else if (file.type.startsWith("image/")) format = file.type.slice(6).split(/[+;]/)[0].toUpperCase();
+  else if (file.type.startsWith("image/")) format = file.type.slice(6).split(/[+;]/)[0]!.toUpperCase();
   return format ? `This browser cannot open ${format} pictures.` : "That file is not a picture.";
 }
 

@@ -21,7 +21,8 @@ export function surfacePixels(width: number, height: number): Pixels {
     at(px, py) {
       if (!data || px < 0 || py < 0 || px >= width || py >= height) return 0;
       const i = (py * width + px) * 4;
-      return ((data[i] << 24) | (data[i + 1] << 16) | (data[i + 2] << 8) | data[i + 3]) >>> 0;
+      // bounded above, so every index is inside the bytes
+      return ((data[i]! << 24) | (data[i + 1]! << 16) | (data[i + 2]! << 8) | data[i + 3]!) >>> 0;
     },
     copy(px, py, n, out) {
       out.fill(0);
