@@ -1,4 +1,5 @@
-import { h2d, rgbToHsl, rgbToHsv } from "./convert";
+import { rgbToHsl, rgbToHsv } from "./convert";
+import { h2d } from "./hex";
 import { numberText, round2 } from "./numberText";
 
 export type CardLines = [hex: string, rgb: string, hsl: string, hsv: string];
