@@ -1,5 +1,5 @@
 import "./charts.css";
-import { createColorCard } from "../color/card";
+import { createColorCard } from "../card/card";
 import { place, setScreenBackground } from "../shell/dom";
 import type { Frame } from "../shell/frame";
 import { namedColors, UNDERLINED, WHITE_TEXT } from "./named";

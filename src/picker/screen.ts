@@ -5,7 +5,7 @@ import { hslToHtmlColor, rgbToHtmlColor } from "../color/hex";
 import { readHexText, stepText, type Component } from "./hexText";
 import { clamp01 } from "./layout";
 import { SliderControl, SliderScreen, type Notifier } from "./slider";
-import { createColorCard } from "../color/card";
+import { createColorCard } from "../card/card";
 import "./picker.css";
 
 const INITIAL = "#FF5800";
