@@ -1,5 +1,5 @@
 import "./charts.css";
-import { createColorCard } from "../color/card";
+import { createColorCard } from "../card/card";
 import { place, setScreenBackground } from "../shell/dom";
 import type { Frame } from "../shell/frame";
 import { namedColors, UNDERLINED, WHITE_TEXT } from "./named";
@@ -47,7 +47,7 @@ export function buildChart(address: string, root: HTMLElement, signal: AbortSign
   const chart = chartFor(address);
   const { rows, names } = chart;
   const lastRow = rows.length - 1;
-  const lastCol = rows[0].length - 1;
+  const lastCol = rows[0]!.length - 1;
 
   const table = place(document.createElement("table"), { x: 0, y: 45, w: "100%", z: 0 });
   table.id = "colorTable";
@@ -57,14 +57,15 @@ export function buildChart(address: string, root: HTMLElement, signal: AbortSign
   const body = document.createElement("tbody");
   for (let r = 0; r <= lastRow; r++) {
     const tr = document.createElement("tr");
-    const row = rows[r];
+    const row = rows[r]!;
     for (let c = 0; c <= lastCol; c++) {
       const td = document.createElement("td");
-      const hex = row[c];
+      // a row cut short ends in fill cells
+      const hex = row[c] ?? null;
       if (hex !== null) {
         td.style.backgroundColor = hex;
         if (names) {
-          const name = names[r];
+          const name = names[r]!;
           td.textContent = name;
           td.setAttribute("aria-label", `${name}, ${hex}`);
           if (WHITE_TEXT.has(name)) td.className = UNDERLINED.has(name) ? "light underline" : "light";
@@ -84,8 +85,8 @@ export function buildChart(address: string, root: HTMLElement, signal: AbortSign
   }
   table.append(body);
 
-  const cellAt = (r: number, c: number) => body.rows[r].cells[c];
-  const valueAt = (r: number, c: number) => rows[r][c] ?? (r === 0 ? FIRST_ROW_FILL : null);
+  const cellAt = (r: number, c: number) => body.rows[r]!.cells[c]!;
+  const valueAt = (r: number, c: number) => rows[r]?.[c] ?? (r === 0 ? FIRST_ROW_FILL : null);
   // the roving cell is the grid's one Tab stop
   let active = cellAt(0, 0);
   active.tabIndex = 0;
@@ -118,10 +119,10 @@ export function buildChart(address: string, root: HTMLElement, signal: AbortSign
 
   const cellOf = (target: EventTarget | null) =>
     target instanceof Element ? (target.closest("td") as HTMLTableCellElement | null) : null;
-  const valueOf = (cell: HTMLTableCellElement) =>
+  const cellValue = (cell: HTMLTableCellElement) =>
     valueAt((cell.parentElement as HTMLTableRowElement).rowIndex, cell.cellIndex);
   const open = (cell: HTMLTableCellElement) => {
-    const value = valueOf(cell);
+    const value = cellValue(cell);
     if (value === null) return;
     // a tapped swatch becomes the focused one too, so the card can give the focus back to it
     activate(cell);
@@ -136,7 +137,7 @@ export function buildChart(address: string, root: HTMLElement, signal: AbortSign
     "mousedown",
     (e) => {
       const cell = cellOf(e.target);
-      if (cell && valueOf(cell) !== null) activate(cell);
+      if (cell && cellValue(cell) !== null) activate(cell);
     },
     { signal },
   );

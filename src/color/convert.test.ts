@@ -1,59 +1,11 @@
 import { describe, expect, it } from "vitest";
 import fc from "fast-check";
 import { converter } from "culori";
-import { d2h, h2d, hslToHtmlColor, hslToRgb, hToC, rgbToHsl, rgbToHsv, toHex } from "./convert";
+import { hslToRgb, hToC, rgbToHsl, rgbToHsv } from "./convert";
 import { numberText, round2 } from "./numberText";
-
-describe("hex text", () => {
-  it.each([
-    [255, undefined, "FF"],
-    [15.9, undefined, "0F"],
-    [0, undefined, "00"],
-    [-1, undefined, "00"],
-    [NaN, undefined, "00"],
-    [256, undefined, "100"],
-    [5, 4, "0005"],
-    [5, NaN, "05"],
-  ])("toHex(%s, %s) is %s", (n, places, text) => {
-    expect(toHex(n, places)).toBe(text);
-  });
-
-  it.each([
-    [10, "a"],
-    [255, "ff"],
-    [-1, "-1"],
-    [0, "0"],
-    [NaN, "NaN"],
-  ])("d2h(%s) is %s", (n, text) => {
-    expect(d2h(n)).toBe(text);
-  });
-
-  it.each([
-    ["ff", 255],
-    ["FF", 255],
-    ["G1", NaN],
-    ["1G", 1],
-    ["0x", NaN],
-    ["0x1F", 31],
-    ["0X1f", 31],
-    ["  -a", -10],
-    ["+0xff", 255],
-    ["", NaN],
-    ["-", NaN],
-    ["- 1", NaN],
-    ["FFFFFFFFFFFFF", 2 ** 52 - 1],
-  ])("h2d(%j) is %s", (text, n) => {
-    expect(h2d(text)).toBe(n);
-  });
-});
 
 describe("conversions", () => {
   it("gives the known colours", () => {
-    expect(hslToHtmlColor(0, 1, 0.5)).toBe("#FF0000");
-    expect(hslToHtmlColor(1 / 3, 1, 0.5)).toBe("#00FF00");
-    expect(hslToHtmlColor(0.5, 0, 0.5)).toBe("#7F7F7F");
-    // green comes out a hair under 1 and truncates
-    expect(hslToHtmlColor(0.5, 1, 0.5)).toBe("#00FEFF");
     const [h, s, l] = rgbToHsl(1, 88 / 255, 0);
     expect([h.toFixed(4), s, l]).toEqual(["0.0575", 1, 0.5]);
     const [hv, sv, v] = rgbToHsv(255, 88, 0);
@@ -84,7 +36,7 @@ describe("conversions", () => {
   it("corrects the hue offset once each way", () => {
     expect(hToC(0, 1, -0.25)).toBe(0); // 0.75 → x
     expect(hToC(0, 1, 1.1)).toBeCloseTo(0.6, 12);
-    // (2/3 − 1/2) · 6 is a hair under 1 in doubles: the source of #00FEFF
+    // (2/3 − 1/2) · 6 is a hair under 1 in doubles
     expect(hToC(0, 1, 0.5)).toBe(0.9999999999999998);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { backdropColor, hexText, onSurface, pixelUnder } from "./pixel";
+import { backdropColor, onSurface, pixelUnder } from "./pixel";
 
 // the surface's pixels start at 45.5 on a 360-wide screen, inside a border whose left edge is at 44.5
 const origin = { x: 45.5, y: 171.3 };
@@ -38,29 +38,6 @@ describe("pixelUnder", () => {
           expect(pixelUnder(x, origin.y, origin)[0], `column ${column}, ${scale}x step ${step}`).toBe(column);
         }
       }
-    }
-  });
-});
-
-describe("hexText", () => {
-  it.each([
-    [255, 88, 0, "#ff5800"],
-    [0, 10, 255, "#000aff"],
-    [0, 0, 0, "#000000"],
-    [0, 0, 1, "#000001"],
-    [1, 2, 3, "#010203"],
-    [255, 255, 255, "#ffffff"],
-    [16, 0, 15, "#10000f"],
-  ])("(%i, %i, %i) is %s", (r, g, b, text) => {
-    expect(hexText(r, g, b)).toBe(text);
-  });
-
-  it("spells every byte as two digits in its own place", () => {
-    for (let v = 0; v < 256; v++) {
-      const two = v.toString(16).padStart(2, "0");
-      expect(hexText(v, 0, 0)).toBe(`#${two}0000`);
-      expect(hexText(0, v, 0)).toBe(`#00${two}00`);
-      expect(hexText(0, 0, v)).toBe(`#0000${two}`);
     }
   });
 });

@@ -28,11 +28,6 @@ export function onSurface(pageX: number, pageY: number, box: SurfaceBox): boolea
   return pageX >= box.left && pageX < box.right && pageY >= box.top && pageY < box.bottom;
 }
 
-/** "#" and six lowercase hex digits, leading zeros kept. */
-export function hexText(r: number, g: number, b: number): string {
-  return `#${(r * 65536 + g * 256 + b).toString(16).padStart(6, "0")}`;
-}
-
 /** The backdrop's colour for a pixel: see-through where nothing was drawn, opaque otherwise. */
 export function backdropColor(r: number, g: number, b: number, a: number): string {
   return a === 0 ? "transparent" : `rgb(${r}, ${g}, ${b})`;

@@ -1,7 +1,8 @@
 import type { Frame } from "../shell/frame";
 import { el, picture, place } from "../shell/dom";
 import { SwapImage1 } from "../shell/star";
-import { backdropColor, hexText, onSurface, pixelUnder, type SurfaceBox } from "./pixel";
+import { bytesToLowerHtmlColor } from "../color/hex";
+import { backdropColor, onSurface, pixelUnder, type SurfaceBox } from "./pixel";
 import { backdropPainter } from "./backdrop";
 import {
   decodePhoto,
@@ -214,7 +215,7 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
     rVal.value = String(r);
     gVal.value = String(g);
     bVal.value = String(b);
-    hexVal.value = hexText(r, g, b);
+    hexVal.value = bytesToLowerHtmlColor(r, g, b);
     say.now(`R ${r}, G ${g}, B ${b}, HEX ${hexVal.value}`);
   };
   const magnifier = loupe(body, pixels, signal);

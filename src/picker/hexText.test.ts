@@ -1,18 +1,18 @@
 import { describe, expect, it } from "vitest";
 import fc from "fast-check";
-import { hexOf, readHexText, stepText } from "./hexText";
+import { readHexText, stepText } from "./hexText";
 
 /** An independent reading in big integers: the whole number the digits spell, then its low 32 bits. */
 function oracle(text: string): [number, number, number] {
   const rest = [...text].slice(1).join("");
   const m = /^\s*([+-]?)(?:0[xX])?([0-9a-fA-F]*)/.exec(rest)!;
-  let n = m[2] ? BigInt("0x" + m[2]) : 0n;
+  let n = m[2] ? BigInt(`0x${m[2]}`) : 0n;
   if (m[1] === "-") n = -n;
   const low = Number(BigInt.asUintN(32, n));
   return [Math.floor(low / 0x10000) % 256, Math.floor(low / 0x100) % 256, low % 256];
 }
 
-const hex = (bytes: number[]) => "#" + bytes.map((b) => b.toString(16).toUpperCase().padStart(2, "0")).join("");
+const hex = (bytes: number[]) => `#${bytes.map((b) => b.toString(16).toUpperCase().padStart(2, "0")).join("")}`;
 
 describe("reading the field's text", () => {
   it.each([
@@ -71,9 +71,7 @@ describe("reading the field's text", () => {
     );
     fc.assert(
       fc.property(anything, (text) => {
-        const bytes = readHexText(text);
-        expect(bytes).toEqual(oracle(text));
-        expect(hexOf(bytes[0] / 255, bytes[1] / 255, bytes[2] / 255)).toMatch(/^#[0-9A-F]{6}$/);
+        expect(readHexText(text)).toEqual(oracle(text));
       }),
       { numRuns: 3000 },
     );
@@ -85,7 +83,6 @@ describe("reading the field's text", () => {
         const bytes = [n >> 16, (n >> 8) & 255, n & 255];
         const text = hex(bytes);
         expect(readHexText(text)).toEqual(bytes);
-        expect(hexOf(bytes[0] / 255, bytes[1] / 255, bytes[2] / 255)).toBe(text);
       }),
     );
   });

@@ -1,7 +1,6 @@
 // Reading and stepping the hex field's text. Pure functions on text and bytes.
-import { d2h, h2d, toHex, type Triple } from "../color/convert";
-
-const NUMBER = /^\s*([+-]?)(?:0[xX])?([0-9a-fA-F]*)/;
+import type { Triple } from "../color/convert";
+import { d2h, h2d, hexNumber } from "../color/hex";
 
 /**
  * The bytes a field's text applies as. Its first character is skipped whatever it is (it
@@ -15,15 +14,10 @@ export function readHexText(text: string): Triple {
   // a character, not half of one: an emoji is skipped whole
   const first = text.codePointAt(0);
   const rest = text.slice(first !== undefined && first > 0xffff ? 2 : 1);
-  const [, sign, digits] = NUMBER.exec(rest)!;
+  const { negative, digits } = hexNumber(rest);
   const low = digits ? h2d(digits.slice(-8)) : 0;
-  const n = (sign === "-" ? -low : low) >>> 0;
+  const n = (negative ? -low : low) >>> 0;
   return [(n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff];
-}
-
-/** The hex text of a colour given as unit fractions: uppercase, each byte truncated. */
-export function hexOf(r: number, g: number, b: number): string {
-  return "#" + toHex(r * 255) + toHex(g * 255) + toHex(b * 255);
 }
 
 export type Component = 0 | 1 | 2;
@@ -43,7 +37,5 @@ export function stepText(text: string, component: Component, up: boolean): strin
     v -= 1;
     if (v < 0) v = 255;
   }
-  let digits = d2h(v);
-  if (digits.length === 1) digits = "0" + digits;
-  return "#" + text.slice(1, at) + digits + text.slice(at + 2, 7);
+  return `#${text.slice(1, at)}${d2h(v, 2)}${text.slice(at + 2, 7)}`;
 }

@@ -1,10 +1,11 @@
 import type { Frame } from "../shell/frame";
 import { el, place } from "../shell/dom";
-import { hslToHtmlColor, hslToRgb, rgbToHsl } from "../color/convert";
-import { hexOf, readHexText, stepText, type Component } from "./hexText";
+import { hslToRgb, rgbToHsl } from "../color/convert";
+import { hslToHtmlColor, rgbToHtmlColor } from "../color/hex";
+import { readHexText, stepText, type Component } from "./hexText";
 import { clamp01 } from "./layout";
 import { SliderControl, SliderScreen, type Notifier } from "./slider";
-import { createColorCard } from "../color/card";
+import { createColorCard } from "../card/card";
 import "./picker.css";
 
 const INITIAL = "#FF5800";
@@ -102,7 +103,7 @@ export function buildPicker(root: HTMLElement, signal: AbortSignal, frame: Frame
 
   /** Writes the colour's hex text into the field and paints the backdrop with it. */
   const showColor = () => {
-    const text = hexOf(slRed.xValue, slGreen.xValue, slBlue.xValue);
+    const text = rgbToHtmlColor(slRed.xValue, slGreen.xValue, slBlue.xValue);
     if (htmlValue.value !== text) htmlValue.value = text;
     if (text !== shownText) colorSquare.style.backgroundColor = shownText = text;
   };

@@ -1,27 +1,7 @@
-import { h2d, rgbToHsl, rgbToHsv } from "./convert";
-import { numberText, round2 } from "./numberText";
-
-export type CardLines = [hex: string, rgb: string, hsl: string, hsv: string];
-
-const list = (xs: number[]) => xs.map(numberText).join(", ");
-
-/**
- * The card's four lines for hex text T: bytes from characters 2-3, 4-5 and 6-7; lightness is
- * left unrounded on the HSL line, every other fraction rounded to two decimals, halves up.
- */
-export function cardLines(text: string, hexLine = text): CardLines {
-  const r = h2d(text.slice(1, 3));
-  const g = h2d(text.slice(3, 5));
-  const b = h2d(text.slice(5, 7));
-  const [h, s, l] = rgbToHsl(r / 255, g / 255, b / 255);
-  const [vh, vs, v] = rgbToHsv(r, g, b);
-  return [
-    `Hex: ${hexLine}`,
-    `RGB: ${list([r, g, b])}`,
-    `HSL: ${list([round2(h), round2(s), l])}`,
-    `HSV: ${list([round2(vh), round2(vs), round2(v)])}`,
-  ];
-}
+// The colour detail card: the box that states one colour four ways, its focus, keys and back-key entry.
+import { cardLines } from "../color/cardLines";
+import { el, picture } from "../shell/dom";
+import "./card.css";
 
 export interface ColorCard {
   /** id "colorDetails" */
@@ -32,8 +12,6 @@ export interface ColorCard {
   /** Hidden, back at level -1. */
   hide(): void;
 }
-
-const HIDDEN_LEVEL = -1;
 
 /** Marks the history entry an open card adds, so that the back key closes the card first. */
 const CARD_ENTRY = "colorCard";
@@ -52,41 +30,17 @@ export function createColorCard(root: HTMLElement, signal: AbortSignal, onTap: (
   card.setAttribute("aria-label", "Colour details");
   card.setAttribute("aria-describedby", "colorDetailsText");
   card.tabIndex = -1;
+  card.className = "color-card";
   card.hidden = true;
-  const s = card.style;
-  s.position = "absolute";
-  // the border's top-left corner at half the screen's width and height less 100 px
-  s.left = "calc(50% - 100px)";
-  s.top = "calc(50% - 100px)";
-  s.boxSizing = "content-box";
-  s.width = "200px";
-  s.height = "200px";
-  s.border = "3px solid #000";
-  s.borderRadius = "15px";
-  s.backgroundColor = "#fff";
-  s.boxShadow = "0 2px 5px #000";
-  s.color = "#000";
-  s.font = '11pt Verdana, "DejaVu Sans", sans-serif';
-  s.textAlign = "center";
-  // lines wrap at spaces; only a word wider than the box may break
-  s.overflowWrap = "break-word";
-  s.cursor = "pointer";
-  s.zIndex = String(HIDDEN_LEVEL);
 
-  const line = () => document.createElement("div");
+  const line = () => el("div");
   const blank = () => {
     const d = line();
-    d.append(document.createElement("br"));
+    d.append(el("br"));
     return d;
   };
   const starLine = line();
-  const star = document.createElement("img");
-  star.src = "star.png";
-  star.width = 44;
-  star.height = 44;
-  star.alt = "";
-  star.draggable = false;
-  starLine.append(star);
+  starLine.append(picture("star.png", 44, 44));
 
   const text = line();
   text.id = "colorDetailsText";
@@ -158,9 +112,10 @@ export function createColorCard(root: HTMLElement, signal: AbortSignal, onTap: (
       return shown;
     },
     show(value, level, hexLine = value) {
-      const texts = cardLines(value, hexLine);
-      lines.forEach((l, i) => (l.textContent = texts[i]));
-      s.zIndex = String(level);
+      cardLines(value, hexLine).forEach((t, i) => {
+        lines[i]!.textContent = t;
+      });
+      card.style.zIndex = String(level);
       if (!shown) {
         const active = document.activeElement;
         returnTo = active instanceof HTMLElement && active !== document.body ? active : null;
@@ -175,7 +130,8 @@ export function createColorCard(root: HTMLElement, signal: AbortSignal, onTap: (
     },
     hide() {
       card.hidden = true;
-      s.zIndex = String(HIDDEN_LEVEL);
+      // back to the stylesheet's level -1
+      card.style.zIndex = "";
       shown = false;
       // closed by a tap or a key: take its entry away too, or the next back would do nothing
       if (entry) {

@@ -1,8 +1,7 @@
-// @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import fc from "fast-check";
 import { converter } from "culori";
-import { cardLines, createColorCard } from "./card";
+import { cardLines } from "./cardLines";
 
 describe("card text", () => {
   it.each([
@@ -34,11 +33,14 @@ describe("card text", () => {
   const toHsl = converter("hsl");
   const toHsv = converter("hsv");
   const hex = (n: number) => n.toString(16).padStart(2, "0").toUpperCase();
-  const numbers = (line: string) =>
-    line
+  const numbers = (line: string): [number, number, number] => {
+    const xs = line
       .replace(/^\w+: /, "")
       .split(", ")
       .map(Number);
+    expect(xs).toHaveLength(3);
+    return xs as [number, number, number];
+  };
 
   it("agrees with an independent conversion, rounding all but lightness to two decimals", () => {
     fc.assert(
@@ -66,17 +68,5 @@ describe("card text", () => {
         },
       ),
     );
-  });
-});
-
-describe("the card on a page", () => {
-  it("shows markup in the text it is given as text, never as elements", () => {
-    const root = document.createElement("div");
-    const markup = "<img src=x onerror=alert(1)>";
-    const card = createColorCard(root, new AbortController().signal, () => {});
-    card.show(markup, 3, markup);
-    expect(card.shown).toBe(true);
-    expect(root.querySelectorAll("img[src=x]").length).toBe(0);
-    expect(root.textContent).toContain(`Hex: ${markup}`);
   });
 });
