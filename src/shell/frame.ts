@@ -2,15 +2,17 @@ import { el, picture, place } from "./dom";
 
 export type RightControl = { kind: "none" } | { kind: "info" } | { kind: "star" } | { kind: "transpose"; to: string };
 
+/** Where a screen's logo goes: nowhere (home), in the bar's left corner, or in a line of the screen's text. */
+export type LogoPlace = "none" | "corner" | "inText";
+
 export interface FrameOptions {
   barLevel: number;
   logoLevel: number;
   /** the screen's title, its heading for assistive technology; not drawn */
   title?: string;
-  /** the home screen has no logo */
-  logo: boolean;
-  /** the eyedropper sets its logo in its 14-pixel text, three space widths in */
-  logoInText?: boolean;
+  /** "inText" sets the logo in the eyedropper's 14-pixel text, three space widths in */
+  logo: LogoPlace;
+  /** the right-end control; its action belongs to the screen */
   right: RightControl;
 }
 
@@ -21,8 +23,10 @@ export interface Frame {
   right: HTMLElement | null;
 }
 
+/** The header bar's height, which the screens lay out below. */
 export const BAR_HEIGHT = 52;
 const CONTROL = 44;
+const LOGO = 52;
 
 /** The header bar, the home logo and the right-end control, in that order of creation. */
 export function buildFrame(root: HTMLElement, o: FrameOptions): Frame {
@@ -55,11 +59,11 @@ export function buildFrame(root: HTMLElement, o: FrameOptions): Frame {
   if (right) bar.append(right);
 
   let logo: HTMLAnchorElement | null = null;
-  if (o.logo) {
+  if (o.logo !== "none") {
     logo = el("a", "logo");
     logo.href = "#index";
-    logo.append(picture("logo.png", 52, 52, "Home"));
-    if (o.logoInText) {
+    logo.append(picture("logo.png", LOGO, LOGO, "Home"));
+    if (o.logo === "inText") {
       const line = place(el("div", "logo-line"), { x: 0, y: 0, z: o.logoLevel });
       // two non-breaking spaces and one space of the screen's text
       line.append("\u00a0\u00a0 ", logo);
