@@ -1,4 +1,5 @@
 import { el, picture, place } from "./dom";
+import { SwapImage1 } from "./star";
 
 export type RightControl = { kind: "none" } | { kind: "info" } | { kind: "star" } | { kind: "transpose"; to: string };
 
@@ -12,15 +13,21 @@ export interface FrameOptions {
   title?: string;
   /** "inText" sets the logo in the eyedropper's 14-pixel text, three space widths in */
   logo: LogoPlace;
-  /** the right-end control; its action belongs to the screen */
+  /** a star is the frame's own toggle; any other control's action belongs to the screen */
   right: RightControl;
 }
 
+/** Where a screen's own control goes in the bar: left of the right-end control, or after everything. */
+export type BarPlace = "beforeRight" | "end";
+
 export interface Frame {
+  /** the header bar; a screen may put its elements before it in reading order */
   bar: HTMLElement;
   logo: HTMLAnchorElement | null;
-  /** the right-end control; its action belongs to the screen */
+  /** the right-end control */
   right: HTMLElement | null;
+  /** Adds controls to the bar, in the order given, at `at`. */
+  addToBar(at: BarPlace, ...controls: HTMLElement[]): void;
 }
 
 /** The header bar's height, which the screens lay out below. */
@@ -29,7 +36,7 @@ const CONTROL = 44;
 const LOGO = 52;
 
 /** The header bar, the home logo and the right-end control, in that order of creation. */
-export function buildFrame(root: HTMLElement, o: FrameOptions): Frame {
+export function buildFrame(root: HTMLElement, o: FrameOptions, signal: AbortSignal): Frame {
   const bar = place(el("header", "bar"), { x: 0, y: 0, w: "100%", h: BAR_HEIGHT, z: o.barLevel });
   root.append(bar);
   if (o.title) bar.append(el("h1", "visually-hidden", o.title));
@@ -48,6 +55,7 @@ export function buildFrame(root: HTMLElement, o: FrameOptions): Frame {
       button.id = "image1";
       button.src = "star.png";
       button.alt = "Star";
+      SwapImage1(button, signal);
     }
     right = button;
   } else if (r.kind === "transpose") {
@@ -72,5 +80,10 @@ export function buildFrame(root: HTMLElement, o: FrameOptions): Frame {
       root.append(place(logo, { x: 8, y: -1, z: o.logoLevel }));
     }
   }
-  return { bar, logo, right };
+
+  const addToBar = (at: BarPlace, ...controls: HTMLElement[]) => {
+    if (at === "beforeRight" && right) right.before(...controls);
+    else bar.append(...controls);
+  };
+  return { bar, logo, right, addToBar };
 }

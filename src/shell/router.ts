@@ -68,7 +68,7 @@ export function startRouter(root: HTMLElement, screens: ScreenTable): void {
     const screen = screenFor(addressOf(location.hash), screens);
     document.title = screen.title;
     document.body.dataset.screen = screen.address;
-    const frame = buildFrame(root, screen);
+    const frame = buildFrame(root, screen, current.signal);
     const start = performance.now();
     screen.build(root, current.signal, frame);
     // read by the benchmarks: the script of a screen's build, without its first layout
