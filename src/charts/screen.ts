@@ -50,7 +50,8 @@ export function buildChart(kind: ChartKind, root: HTMLElement, signal: AbortSign
   const chart = chartFor(kind);
   const { rows, names } = chart;
   const lastRow = rows.length - 1;
-  const lastCol = rows[0].length - 1;
+  // every chart has rows, all of one length
+  const lastCol = rows[0]!.length - 1;
 
   const table = place(document.createElement("table"), { x: 0, y: 45, w: "100%", z: 0 });
   table.id = "colorTable";
@@ -58,16 +59,14 @@ export function buildChart(kind: ChartKind, root: HTMLElement, signal: AbortSign
   table.setAttribute("role", "grid");
   table.setAttribute("aria-label", chart.label);
   const body = document.createElement("tbody");
-  for (let r = 0; r <= lastRow; r++) {
+  for (const [r, row] of rows.entries()) {
     const tr = document.createElement("tr");
-    const row = rows[r];
-    for (let c = 0; c <= lastCol; c++) {
+    for (const hex of row) {
       const td = document.createElement("td");
-      const hex = row[c];
       if (hex !== null) {
         td.style.backgroundColor = hex;
-        if (names) {
-          const name = names[r];
+        const name = names?.[r];
+        if (name !== undefined) {
           td.textContent = name;
           td.setAttribute("aria-label", `${name}, ${hex}`);
           if (WHITE_TEXT.has(name)) td.className = UNDERLINED.has(name) ? "light underline" : "light";
@@ -87,8 +86,9 @@ export function buildChart(kind: ChartKind, root: HTMLElement, signal: AbortSign
   }
   table.append(body);
 
-  const cellAt = (r: number, c: number) => body.rows[r].cells[c];
-  const valueAt = (r: number, c: number) => rows[r][c] ?? (r === 0 ? FIRST_ROW_FILL : null);
+  // only ever asked for a cell of the grid
+  const cellAt = (r: number, c: number) => body.rows[r]!.cells[c]!;
+  const valueAt = (r: number, c: number) => rows[r]![c] ?? (r === 0 ? FIRST_ROW_FILL : null);
   // the roving cell is the grid's one Tab stop
   let active = cellAt(0, 0);
   active.tabIndex = 0;
@@ -121,10 +121,10 @@ export function buildChart(kind: ChartKind, root: HTMLElement, signal: AbortSign
 
   const cellOf = (target: EventTarget | null) =>
     target instanceof Element ? (target.closest("td") as HTMLTableCellElement | null) : null;
-  const valueOf = (cell: HTMLTableCellElement) =>
+  const cellValue = (cell: HTMLTableCellElement) =>
     valueAt((cell.parentElement as HTMLTableRowElement).rowIndex, cell.cellIndex);
   const open = (cell: HTMLTableCellElement) => {
-    const value = valueOf(cell);
+    const value = cellValue(cell);
     if (value === null) return;
     // a tapped swatch becomes the focused one too, so the card can give the focus back to it
     activate(cell);
@@ -139,7 +139,7 @@ export function buildChart(kind: ChartKind, root: HTMLElement, signal: AbortSign
     "mousedown",
     (e) => {
       const cell = cellOf(e.target);
-      if (cell && valueOf(cell) !== null) activate(cell);
+      if (cell && cellValue(cell) !== null) activate(cell);
     },
     { signal },
   );

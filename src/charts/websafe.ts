@@ -13,11 +13,11 @@ export function webSafe(transposed: boolean): string[][] {
   for (let r = 0; r < 36; r++) {
     const row: string[] = [];
     for (let c = 0; c < 6; c++) {
-      const red = LEVELS[Math.floor(r / 6)];
-      const inner = LEVELS[r % 6];
-      const outer = LEVELS[c];
+      const red = LEVELS[Math.floor(r / 6)]!;
+      const inner = LEVELS[r % 6]!;
+      const outer = LEVELS[c]!;
       const [green, blue] = transposed ? [outer, inner] : [inner, outer];
-      row.push("#" + toHex(red) + toHex(green) + toHex(blue));
+      row.push(`#${toHex(red)}${toHex(green)}${toHex(blue)}`);
     }
     rows.push(row);
   }
