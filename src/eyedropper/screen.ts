@@ -125,7 +125,7 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
   });
   const load = () => {
     sample = ++asked;
-    photo.src = images[iActiveImage];
+    photo.src = images[iActiveImage]!;
   };
 
   const openOwn = async (file: Blob | null) => {
