@@ -1,6 +1,7 @@
-import { startRouter } from "./shell/router";
+import { SCREENS } from "./screens";
 import { startOffline } from "./shell/offline";
+import { startRouter } from "./shell/router";
 
 // first, so that the app still goes offline if a screen fails to build
 startOffline();
-startRouter(document.getElementById("app")!);
+startRouter(document.getElementById("app")!, SCREENS);

@@ -39,7 +39,7 @@ export interface NamedColor {
 export function namedColors(): NamedColor[] {
   const words = NAMED.trim().split(/\s+/);
   const list: NamedColor[] = [];
-  for (let i = 0; i < words.length; i += 2) list.push({ name: words[i], hex: "#" + words[i + 1] });
+  for (let i = 0; i < words.length; i += 2) list.push({ name: words[i]!, hex: `#${words[i + 1]!}` });
   return list;
 }
 

@@ -13,7 +13,7 @@ describe("web-safe palette", () => {
   for (const r of LEVELS)
     for (const g of LEVELS)
       for (const b of LEVELS) {
-        all.add("#" + [r, g, b].map((x) => x.toString(16).padStart(2, "0").toUpperCase()).join(""));
+        all.add(`#${[r, g, b].map((x) => x.toString(16).padStart(2, "0").toUpperCase()).join("")}`);
       }
 
   it.each([
@@ -31,18 +31,18 @@ describe("web-safe palette", () => {
     expect(primary[35]).toEqual(["#FFFF00", "#FFFF33", "#FFFF66", "#FFFF99", "#FFFFCC", "#FFFFFF"]);
     expect(transposed[0]).toEqual(["#000000", "#003300", "#006600", "#009900", "#00CC00", "#00FF00"]);
     // one red level per block of six rows
-    expect(primary[6][0]).toBe("#330000");
-    expect(transposed[6][0]).toBe("#330000");
+    expect(primary[6]![0]).toBe("#330000");
+    expect(transposed[6]![0]).toBe("#330000");
   });
 
   it("agrees between the arrangements exactly on each block's diagonal", () => {
     for (let r = 0; r < 36; r++) {
       for (let c = 0; c < 6; c++) {
         const k = r % 6;
-        if (c === k) expect(transposed[r][c], `row ${r + 1}, column ${c + 1}`).toBe(primary[r][c]);
-        else expect(transposed[r][c], `row ${r + 1}, column ${c + 1}`).not.toBe(primary[r][c]);
+        if (c === k) expect(transposed[r]![c], `row ${r + 1}, column ${c + 1}`).toBe(primary[r]![c]);
+        else expect(transposed[r]![c], `row ${r + 1}, column ${c + 1}`).not.toBe(primary[r]![c]);
         // each block is the transpose of the same block
-        expect(transposed[r][c]).toBe(primary[r - k + c][k]);
+        expect(transposed[r]![c]).toBe(primary[r - k + c]![k]);
       }
     }
   });
@@ -68,7 +68,7 @@ describe("secondary palette", () => {
   it("keeps the hand-picked values where the table has them", () => {
     expect(rows[0]).toEqual(["#FF4848", "#FF68DD", "#FF62B0", "#FE67EB", "#E469FE", "#D568FD", "#9669FE"]);
     // repeats within a column are in the table, not slips
-    expect(rows[1][3]).toBe(rows[0][3]);
+    expect(rows[1]![3]).toBe(rows[0]![3]);
     expect(rows[10]).toEqual(["#800080", "#872187", "#9A03FE", "#892EE4", "#3923D6", "#2966B8", "#23819C"]);
     expect(rows[76]).toEqual(["#FFFDFD", "#FEFAFB", "#FFFDFF", "#FFFFFF", "#FDFDFF", "#FAFDFE", "#F7FBFA"]);
   });
@@ -92,7 +92,7 @@ describe("secondary palette", () => {
     for (let b = 0; b < 7; b++) {
       for (let k = 0; k < 7; k++) {
         const row = transposed[7 * b + k];
-        expect(row.filter((c) => c !== null)).toEqual(bands[b].map((tint) => tint[k]));
+        expect(row!.filter((c) => c !== null)).toEqual(bands[b]!.map((tint) => tint[k]));
       }
     }
     expect(transposed.flat().filter((c) => c !== null).length).toBe(539);
@@ -109,7 +109,7 @@ describe("named colours", () => {
     expect(reference.length).toBe(147);
     const byName = new Map(list.map((n) => [n.name.toLowerCase(), n.hex]));
     for (const [name, [r, g, b]] of reference) {
-      const hex = "#" + [r, g, b].map((x) => x.toString(16).padStart(2, "0").toUpperCase()).join("");
+      const hex = `#${[r, g, b].map((x) => x.toString(16).padStart(2, "0").toUpperCase()).join("")}`;
       expect(byName.get(name), name).toBe(hex);
     }
     for (const n of list) expect(n.hex).toMatch(HEX);

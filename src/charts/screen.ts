@@ -1,7 +1,7 @@
 import "./charts.css";
 import { createColorCard } from "../card/card";
 import { place, setScreenBackground } from "../shell/dom";
-import type { Frame } from "../shell/frame";
+import { BAR_HEIGHT } from "../shell/frame";
 import { namedColors, UNDERLINED, WHITE_TEXT } from "./named";
 import { secondaryRows, secondaryTransposed } from "./secondary";
 import { webSafe } from "./websafe";
@@ -22,17 +22,20 @@ const CARD_LEVEL = 3;
 
 const ignore = () => {};
 
-function chartFor(address: string): Chart {
-  switch (address) {
-    case "mainColors":
+/** The charts, each with its arrangement: the screen table gives every chart screen its kind. */
+export type ChartKind = "primary" | "primaryTransposed" | "secondary" | "secondaryTransposed" | "named";
+
+function chartFor(kind: ChartKind): Chart {
+  switch (kind) {
+    case "primary":
       return { label: "Primary colours", rows: webSafe(false) };
-    case "mainColorsTranspose":
+    case "primaryTransposed":
       return { label: "Primary colours, transposed", rows: webSafe(true) };
-    case "mixedColors":
+    case "secondary":
       return { label: "Secondary colours", rows: secondaryRows() };
-    case "mixedColorsTranspose":
+    case "secondaryTransposed":
       return { label: "Secondary colours, transposed", rows: secondaryTransposed() };
-    default: {
+    case "named": {
       const list = namedColors();
       return { label: "Named colours", rows: list.map((n) => [n.hex]), names: list.map((n) => n.name) };
     }
@@ -40,13 +43,14 @@ function chartFor(address: string): Chart {
 }
 
 /**
- * A swatch chart, by its address: the grid `colorTable` under the header and the detail card.
+ * A swatch chart of its kind: the grid `colorTable` under the header and the detail card.
  * The grid is one Tab stop; the arrow keys move a roving focus over its cells.
  */
-export function buildChart(address: string, root: HTMLElement, signal: AbortSignal, _frame: Frame): void {
-  const chart = chartFor(address);
+export function buildChart(kind: ChartKind, root: HTMLElement, signal: AbortSignal): void {
+  const chart = chartFor(kind);
   const { rows, names } = chart;
   const lastRow = rows.length - 1;
+  // every chart has rows, all of one length
   const lastCol = rows[0]!.length - 1;
 
   const table = place(document.createElement("table"), { x: 0, y: 45, w: "100%", z: 0 });
@@ -55,17 +59,14 @@ export function buildChart(address: string, root: HTMLElement, signal: AbortSign
   table.setAttribute("role", "grid");
   table.setAttribute("aria-label", chart.label);
   const body = document.createElement("tbody");
-  for (let r = 0; r <= lastRow; r++) {
+  for (const [r, row] of rows.entries()) {
     const tr = document.createElement("tr");
-    const row = rows[r]!;
-    for (let c = 0; c <= lastCol; c++) {
+    for (const hex of row) {
       const td = document.createElement("td");
-      // a row cut short ends in fill cells
-      const hex = row[c] ?? null;
       if (hex !== null) {
         td.style.backgroundColor = hex;
-        if (names) {
-          const name = names[r]!;
+        const name = names?.[r];
+        if (name !== undefined) {
           td.textContent = name;
           td.setAttribute("aria-label", `${name}, ${hex}`);
           if (WHITE_TEXT.has(name)) td.className = UNDERLINED.has(name) ? "light underline" : "light";
@@ -85,8 +86,9 @@ export function buildChart(address: string, root: HTMLElement, signal: AbortSign
   }
   table.append(body);
 
+  // only ever asked for a cell of the grid
   const cellAt = (r: number, c: number) => body.rows[r]!.cells[c]!;
-  const valueAt = (r: number, c: number) => rows[r]?.[c] ?? (r === 0 ? FIRST_ROW_FILL : null);
+  const valueAt = (r: number, c: number) => rows[r]![c] ?? (r === 0 ? FIRST_ROW_FILL : null);
   // the roving cell is the grid's one Tab stop
   let active = cellAt(0, 0);
   active.tabIndex = 0;
@@ -159,7 +161,7 @@ export function buildChart(address: string, root: HTMLElement, signal: AbortSign
       let r = (cell.parentElement as HTMLTableRowElement).rowIndex;
       let c = cell.cellIndex;
       // a screenful of rows below the header bar
-      const page = () => Math.max(1, Math.floor((window.innerHeight - 52) / cell.offsetHeight));
+      const page = () => Math.max(1, Math.floor((window.innerHeight - BAR_HEIGHT) / cell.offsetHeight));
       switch (e.key) {
         case "ArrowUp":
           r--;

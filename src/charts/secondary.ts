@@ -88,7 +88,7 @@ export const TRANSPOSED_COLUMNS = 12;
 /** Each band as its tint rows of seven values. */
 export function secondaryBands(): string[][][] {
   return SECONDARY_BANDS.map((band) =>
-    band.split("\n").map((row) => Array.from({ length: BAND_COLUMNS }, (_, k) => "#" + row.slice(6 * k, 6 * k + 6))),
+    band.split("\n").map((row) => Array.from({ length: BAND_COLUMNS }, (_, k) => `#${row.slice(6 * k, 6 * k + 6)}`)),
   );
 }
 
@@ -105,7 +105,7 @@ export function secondaryTransposed(): (string | null)[][] {
   const rows: (string | null)[][] = [];
   for (const band of secondaryBands()) {
     for (let k = 0; k < BAND_COLUMNS; k++) {
-      const row: (string | null)[] = band.map((tint) => tint[k]);
+      const row: (string | null)[] = band.map((tint) => tint[k]!);
       while (row.length < TRANSPOSED_COLUMNS) row.push(null);
       rows.push(row);
     }

@@ -1,6 +1,5 @@
 import type { Frame } from "../shell/frame";
 import { el, picture, place } from "../shell/dom";
-import { SwapImage1 } from "../shell/star";
 import { bytesToLowerHtmlColor } from "../color/hex";
 import { backdropColor, onSurface, pixelUnder, type SurfaceBox } from "./pixel";
 import { backdropPainter } from "./backdrop";
@@ -41,9 +40,6 @@ function field(id: string, label: string): [HTMLLabelElement, HTMLInputElement] 
  * hex text into the four fields.
  */
 export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: Frame): void {
-  const star = frame.right as HTMLInputElement;
-  SwapImage1(star, signal);
-
   // one pixel, stretched over the whole screen; it stays there when a short screen scrolls
   const preview = place(el("canvas"), { x: 0, y: 0, w: "100%", h: "100%", z: -1 });
   preview.id = "preview";
@@ -148,10 +144,10 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
   swImage.id = "swImage";
   swImage.setAttribute("aria-label", "Next photo");
   swImage.append(picture("nextPhoto.png", 44, 44));
-  frame.bar.insertBefore(swImage, star);
   const [openPhoto, photoFile] = openPhotoButton(signal, openOwn);
-  frame.bar.insertBefore(openPhoto, swImage);
-  frame.bar.append(photoFile);
+  // left of the star: open photo, next photo
+  frame.addToBar("beforeRight", openPhoto, swImage);
+  frame.addToBar("end", photoFile);
   swImage.addEventListener(
     "click",
     () => {

@@ -1,17 +1,43 @@
 import { describe, expect, it } from "vitest";
-import { addressOf, rootUrlFor } from "./router";
+import { addressOf, rootUrlFor, type Screen, type ScreenTable, screenFor } from "./router";
+
+// a table of the app's shape: the shell knows no screen of its own
+const ADDRESSES = ["index", "picker", "eyedropper/index", "mainColors", "named"];
 
 describe("addressOf", () => {
   it.each([
-    ["", "index"],
-    ["#", "index"],
+    ["", ""],
+    ["#", ""],
     ["#picker", "picker"],
     ["#eyedropper%2Findex", "eyedropper/index"],
-    ["#%", "index"],
-    ["#%E0%A4%A", "index"],
+    ["#%", ""],
+    ["#%E0%A4%A", ""],
     ["#nowhere", "nowhere"],
   ])("reads %j as %j", (hash, address) => {
     expect(addressOf(hash)).toBe(address);
+  });
+});
+
+describe("screenFor", () => {
+  const screen = (address: string): Screen => ({
+    address,
+    title: address,
+    right: { kind: "none" },
+    logo: "none",
+    barLevel: 0,
+    logoLevel: 0,
+    build: () => {},
+  });
+  const [home, ...rest] = ADDRESSES.map(screen);
+  const table: ScreenTable = [home!, ...rest];
+
+  it.each([
+    ["picker", "picker"],
+    ["eyedropper/index", "eyedropper/index"],
+    ["", "index"],
+    ["nowhere", "index"],
+  ])("opens %j as %j", (address, opened) => {
+    expect(screenFor(address, table).address).toBe(opened);
   });
 });
 
@@ -28,12 +54,12 @@ describe("rootUrlFor", () => {
     ["/eyedropper/", "/"],
     ["/%E0%A4%A", "/"],
   ])("sends %j to %j", (path, url) => {
-    expect(rootUrlFor(path, "/")).toBe(url);
+    expect(rootUrlFor(path, "/", ADDRESSES)).toBe(url);
   });
 
   it("keeps the app under its base", () => {
-    expect(rootUrlFor("/app/named", "/app/")).toBe("/app/#named");
-    expect(rootUrlFor("/app/", "/app/")).toBe(null);
-    expect(rootUrlFor("/elsewhere", "/app/")).toBe("/app/");
+    expect(rootUrlFor("/app/named", "/app/", ADDRESSES)).toBe("/app/#named");
+    expect(rootUrlFor("/app/", "/app/", ADDRESSES)).toBe(null);
+    expect(rootUrlFor("/elsewhere", "/app/", ADDRESSES)).toBe("/app/");
   });
 });

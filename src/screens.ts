@@ -1,0 +1,53 @@
+// in this order, which is also the order of their style sheets in the bundle
+import { buildHome } from "./shell/home";
+import { buildPicker } from "./picker/screen";
+import { buildEyedropper } from "./eyedropper/screen";
+import { buildChart, type ChartKind } from "./charts/screen";
+import type { RightControl } from "./shell/frame";
+import type { Screen, ScreenTable } from "./shell/router";
+
+const chart = (address: string, kind: ChartKind, right: RightControl, barLevel = 4): Screen => ({
+  address,
+  title: "Velquin",
+  right,
+  logo: "corner",
+  barLevel,
+  logoLevel: 5,
+  build: (root, signal) => buildChart(kind, root, signal),
+});
+
+/** Every screen, the links between them, and how each is framed; home first. */
+export const SCREENS: ScreenTable = [
+  {
+    address: "index",
+    title: "Velquin",
+    right: { kind: "none" },
+    logo: "none",
+    barLevel: 4,
+    logoLevel: 5,
+    build: buildHome,
+  },
+  {
+    address: "picker",
+    title: "Format Converter",
+    right: { kind: "info" },
+    logo: "corner",
+    barLevel: 5,
+    logoLevel: 11,
+    build: buildPicker,
+  },
+  {
+    address: "eyedropper/index",
+    title: "Eye Dropper",
+    right: { kind: "star" },
+    logo: "inText",
+    barLevel: 4,
+    logoLevel: 5,
+    build: buildEyedropper,
+  },
+  chart("mainColors", "primary", { kind: "transpose", to: "mainColorsTranspose" }),
+  chart("mainColorsTranspose", "primaryTransposed", { kind: "transpose", to: "mainColors" }, 2),
+  chart("mixedColors", "secondary", { kind: "transpose", to: "mixedColorsTranspose" }),
+  chart("mixedColorsTranspose", "secondaryTransposed", { kind: "transpose", to: "mixedColors" }),
+  chart("named", "named", { kind: "none" }),
+];
