@@ -3,19 +3,10 @@
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { preview } from "vite";
+import { SCREENS } from "../e2e/screens";
 import type { Bench, Row } from "./lib";
 
 const ROOT = join(import.meta.dirname, "..");
-const ADDRESSES = [
-  "index",
-  "picker",
-  "eyedropper/index",
-  "mainColors",
-  "mainColorsTranspose",
-  "mixedColors",
-  "mixedColorsTranspose",
-  "named",
-];
 /** Home's goal: half of the 117 KB it took when the emblem was a PNG. */
 const HOME_GOAL = 58;
 
@@ -24,7 +15,7 @@ export default async function (b: Bench): Promise<Row[]> {
   const { port } = server.httpServer.address() as AddressInfo;
   const rows: Row[] = [];
   try {
-    for (const address of ADDRESSES) {
+    for (const address of SCREENS) {
       const page = await b.page("phone", { deviceScaleFactor: 3, serviceWorkers: "block" });
       const files: [string, number][] = [];
       const pending: Promise<void>[] = [];

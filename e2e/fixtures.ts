@@ -1,22 +1,7 @@
 import { test as base, expect, type Browser, type CDPSession, type Page, type Request } from "@playwright/test";
 
 export { expect };
-
-/** Every screen by its address, home first. */
-export const SCREENS = [
-  "index",
-  "picker",
-  "eyedropper/index",
-  "mainColors",
-  "mainColorsTranspose",
-  "mixedColors",
-  "mixedColorsTranspose",
-  "named",
-] as const;
-export type Address = (typeof SCREENS)[number];
-
-/** The chart screens. */
-export const CHARTS = ["mainColors", "mainColorsTranspose", "mixedColors", "mixedColorsTranspose", "named"] as const;
+export { type Address, CHARTS, SCREENS } from "./screens";
 
 const expected = new WeakMap<Page, RegExp[]>();
 
