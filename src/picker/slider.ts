@@ -215,11 +215,19 @@ export class SliderControl {
   private showThumb(left: number, top: number): void {
     const s = this.thumb.style;
     const shown = this.shown;
-    if (this.thumbWidth !== shown.width) s.width = `${(shown.width = this.thumbWidth)}px`;
-    if (this.thumbHeight !== shown.height) s.height = `${(shown.height = this.thumbHeight)}px`;
+    if (this.thumbWidth !== shown.width) {
+      shown.width = this.thumbWidth;
+      s.width = `${shown.width}px`;
+    }
+    if (this.thumbHeight !== shown.height) {
+      shown.height = this.thumbHeight;
+      s.height = `${shown.height}px`;
+    }
     // a transform moves the thumb without a layout
     if (left !== shown.left || top !== shown.top) {
-      s.transform = `translate(${(shown.left = left)}px, ${(shown.top = top)}px)`;
+      shown.left = left;
+      shown.top = top;
+      s.transform = `translate(${left}px, ${top}px)`;
     }
   }
 
