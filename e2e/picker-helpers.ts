@@ -50,6 +50,22 @@ export interface PickerState {
   fieldText: string | null;
 }
 
+interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+/** One control as the page reports it. */
+interface Raw {
+  track: string;
+  thumb: string;
+  trackBox: Box;
+  thumbBox: Box;
+  value: string | undefined;
+  valueText: string | null | undefined;
+}
+
 /** Everything the picker shows, read from the page: thumb places, computed colours, accessible values. */
 export async function readPicker(page: Page): Promise<PickerState> {
   const raw = await page.evaluate(() => {
@@ -79,7 +95,7 @@ export async function readPicker(page: Page): Promise<PickerState> {
     };
   });
   const controls = {} as PickerState["controls"];
-  for (const [name, c] of Object.entries(raw.controls) as [Quantity, any][]) {
+  for (const [name, c] of Object.entries(raw.controls) as [Quantity, Raw][]) {
     const t = c.trackBox;
     const h = c.thumbBox;
     controls[name] = {
@@ -152,11 +168,11 @@ export async function expectAgreement(page: Page, when = ""): Promise<PickerStat
   });
   const [r, g, b] = rgbOfHsl(c.hue.x, c.saturation.x, c.lightness.x);
   const rgb = [c.red.x, c.green.x, c.blue.x];
-  [r, g, b].forEach((v, i) =>
+  [r, g, b].forEach((v, i) => {
     expect(Math.abs(v - rgb[i]!), `hue, saturation and lightness give the same colour${at}`).toBeLessThanOrEqual(
       2 * PIXEL,
-    ),
-  );
+    );
+  });
   expect(Math.abs(c.hueSat.x - c.hue.x), `the field's thumb across is the hue${at}`).toBeLessThanOrEqual(PIXEL);
   expect(
     Math.abs(c.hueSat.y - (1 - c.saturation.x)),

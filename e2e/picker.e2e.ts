@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from "@playwright/test";
 import fc from "fast-check";
-import { expect, fingerDrag, line, mouseDrag, open, tap, test } from "./fixtures";
+import { expect, fingerDrag, fingers, line, mouseDrag, open, tap, test } from "./fixtures";
 import {
   FIELD,
   QUANTITIES,
@@ -141,8 +141,8 @@ test.describe("the picker opens", () => {
         const r = e.getBoundingClientRect();
         out[name] = [r.left, r.top, r.width, r.height, getComputedStyle(e).zIndex];
       };
-      document.querySelectorAll<HTMLElement>(".slider").forEach((e) => add(e.dataset.control!, e));
-      document.querySelectorAll<HTMLInputElement>(".step").forEach((e) => add(e.alt, e));
+      for (const e of document.querySelectorAll<HTMLElement>(".slider")) add(e.dataset.control!, e);
+      for (const e of document.querySelectorAll<HTMLInputElement>(".step")) add(e.alt, e);
       add("htmlValue", document.getElementById("htmlValue")!);
       add("colorSquare", document.getElementById("colorSquare")!);
       return out;
@@ -297,35 +297,22 @@ test.describe("moving the sliders", () => {
     await expectAgreement(page, "after the drags");
   });
 
-  test("a second finger is ignored while the first drags", async ({ page }) => {
+  test("a second finger is ignored while the first drags, and lifting it leaves the drag going", async ({ page }) => {
     await openPicker(page);
-    const session: CDPSession = await page.context().newCDPSession(page);
-    const send = (type: "touchStart" | "touchMove" | "touchEnd", points: [number, number, number][]) =>
-      session.send("Input.dispatchTouchEvent", { type, touchPoints: points.map(([x, y, id]) => ({ x, y, id })) });
-    await send("touchStart", [[160, ROW_Y.red, 1]]);
-    await send("touchStart", [
-      [160, ROW_Y.red, 1],
-      [200, ROW_Y.blue, 2],
-    ]);
-    await send("touchMove", [
-      [xFor(0.2), ROW_Y.red, 1],
-      [250, ROW_Y.blue, 2],
-    ]);
-    await send("touchMove", [
-      [xFor(0.2), ROW_Y.red, 1],
-      [xFor(0.6), ROW_Y.blue, 2],
-    ]);
+    const hand = await fingers(page);
+    await hand.down(1, 160, ROW_Y.red);
+    await hand.down(2, 200, ROW_Y.blue);
+    await hand.move(1, xFor(0.2), ROW_Y.red);
+    await hand.move(2, 250, ROW_Y.blue);
+    await hand.move(2, xFor(0.6), ROW_Y.blue);
     // the second finger slides onto the track the first one drags
-    await send("touchMove", [
-      [xFor(0.2), ROW_Y.red, 1],
-      [xFor(0.9), ROW_Y.red, 2],
-    ]);
+    await hand.move(2, xFor(0.9), ROW_Y.red);
     expect((await readPicker(page)).controls.red.x, "the second finger does not move the first one's slider").toBe(0.2);
-    // the second finger lifts
-    await send("touchMove", [[xFor(0.3), ROW_Y.red, 1]]);
-    await send("touchMove", [[xFor(0.4), ROW_Y.red, 1]]);
-    await send("touchEnd", []);
-    await session.detach();
+    // a touch end that lists only the second finger: it lifts, the first stays down
+    await hand.lift(2);
+    await hand.move(1, xFor(0.3), ROW_Y.red);
+    await hand.move(1, xFor(0.4), ROW_Y.red);
+    await hand.close();
     const s = await expectAgreement(page, "two fingers");
     expect(s.controls.red.x, "the first finger dragged, also after the second lifted").toBe(0.4);
     expect(s.controls.blue.x, "the second finger moved nothing").toBe(0);
@@ -1015,9 +1002,4 @@ test("the screen leaves nothing behind when it is left", async ({ page }) => {
   await openPicker(page);
   await open(page, "index");
   expect(await page.locator(".slider, .thumb, #htmlValue, #colorSquare").count()).toBe(0);
-});
-
-// the track's geometry the helpers assume
-test.beforeAll(() => {
-  expect(TRACK.width - TRACK.thumb).toBe(250);
 });

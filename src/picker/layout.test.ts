@@ -56,7 +56,7 @@ describe("thumb layout", () => {
       [0, 0],
       [5, 5],
       [-3, 40],
-    ]) {
+    ] as const) {
       const t = layoutThumb(initial, mx, my);
       expect(same(t.xValue, 0) && same(t.yValue, 0), `from (${mx}, ${my}): the lower limits win`).toBe(true);
       expect([t.mouseX, t.mouseY]).toEqual([10, 10]);

@@ -41,6 +41,7 @@ export function positionFor(value: number, length: number, thumb: number): numbe
   return value * (length - thumb) + thumb / 2;
 }
 
+// biome-ignore lint/complexity/useMathMinMax: Math.max would turn −0 into 0; the values keep their sign of zero
 export const clamp01 = (v: number): number => (v > 1 ? 1 : v < 0 ? 0 : v);
 
 const isNumber = (v: unknown): v is number => typeof v === "number" && !Number.isNaN(v);

@@ -34,11 +34,12 @@ const at = (pageX: number, pageY = 58) => ({ pageX, pageY });
 describe("a new SliderControl", () => {
   it("lays out at its initial size with the lower limits winning: both values 0", () => {
     const sl = new SliderControl(screen);
-    const reports: number[][] = [];
+    const reports: [number, number][] = [];
     sl.setNotifier((x: number, y: number) => reports.push([x, y]));
     sl.UpdateThumbPosition(true);
     expect(reports.length).toBe(1);
-    expect(reports[0].map((v) => v === 0)).toEqual([true, true]);
+    // 0 / −10 is −0: zero all the same
+    expect(reports[0]!.map((v) => v === 0)).toEqual([true, true]);
     expect([sl.mouseX, sl.mouseY]).toEqual([10, 10]);
   });
 });
@@ -151,7 +152,7 @@ describe("dragging", () => {
       [160, 0.5],
       [285, 1],
       [290, 1],
-    ]) {
+    ] as const) {
       sl.mouseMove(at(x));
       expect(sl.xValue, `pointer at ${x}`).toBe(v);
     }

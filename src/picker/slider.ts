@@ -75,6 +75,7 @@ export class SliderControl {
   readonly thumb: HTMLDivElement;
   // what the thumb shows, so that a move writes only what changed
   private shown = { left: NaN, top: NaN, width: NaN, height: NaN };
+  // the colours picker.css gives a new track and thumb
   private painted = { track: this.color, thumb: "whitesmoke" };
 
   constructor(private readonly screen: SliderScreen) {
@@ -83,20 +84,7 @@ export class SliderControl {
     this.slider.className = "slider";
     this.thumb = document.createElement("div");
     this.thumb.className = "thumb";
-    const t = this.slider.style;
-    t.position = "absolute";
-    t.zIndex = "5";
-    t.left = `${this.x}px`;
-    t.top = `${this.y}px`;
-    t.width = `${this.width}px`;
-    t.height = `${this.height}px`;
-    t.backgroundColor = this.painted.track;
-    const h = this.thumb.style;
-    h.position = "absolute";
-    h.zIndex = "6";
-    h.left = "0";
-    h.top = "0";
-    h.backgroundColor = this.painted.thumb;
+    // the stylesheet places and paints a new control as its fields say; code writes only what changes
     this.showThumb(this.x + this.mouseX, this.y + this.mouseY);
 
     for (const e of [this.slider, this.thumb]) {
@@ -227,11 +215,19 @@ export class SliderControl {
   private showThumb(left: number, top: number): void {
     const s = this.thumb.style;
     const shown = this.shown;
-    if (this.thumbWidth !== shown.width) s.width = `${(shown.width = this.thumbWidth)}px`;
-    if (this.thumbHeight !== shown.height) s.height = `${(shown.height = this.thumbHeight)}px`;
+    if (this.thumbWidth !== shown.width) {
+      shown.width = this.thumbWidth;
+      s.width = `${shown.width}px`;
+    }
+    if (this.thumbHeight !== shown.height) {
+      shown.height = this.thumbHeight;
+      s.height = `${shown.height}px`;
+    }
     // a transform moves the thumb without a layout
     if (left !== shown.left || top !== shown.top) {
-      s.transform = `translate(${(shown.left = left)}px, ${(shown.top = top)}px)`;
+      shown.left = left;
+      shown.top = top;
+      s.transform = `translate(${left}px, ${top}px)`;
     }
   }
 

@@ -1,0 +1,28 @@
+// The info button and the colour detail card it opens over the picker.
+import { createColorCard } from "../card/card";
+import type { Frame } from "../shell/frame";
+
+/** The card, shown for the hex field's text above the sliders; returns what the info button does. */
+export function createInfo(root: HTMLElement, signal: AbortSignal, frame: Frame, htmlValue: HTMLInputElement) {
+  const card = createColorCard(root, signal, () => displayInfo());
+  /** Shows the card for the field's text, above the sliders, or hides it again. */
+  const displayInfo = () => {
+    if (card.shown) card.hide();
+    else card.show(htmlValue.value, 10);
+    frame.right?.setAttribute("aria-expanded", String(card.shown));
+  };
+  frame.right?.setAttribute("aria-expanded", "false");
+  return displayInfo;
+}
+
+/** A tap on the info button has taken the focus from the field; typed text is applied before the card reads it. */
+export function hookInfoButton(frame: Frame, signal: AbortSignal, applyTyped: () => void, displayInfo: () => void) {
+  frame.right?.addEventListener(
+    "click",
+    () => {
+      applyTyped();
+      displayInfo();
+    },
+    { signal },
+  );
+}

@@ -1,0 +1,68 @@
+// Keyboard and screen-reader input, through the same path as a drag.
+import { DEGREE, PERCENT, ROWS } from "./geometry";
+import { clamp01 } from "./layout";
+import type { Picker } from "./sync";
+
+const KEY_STEPS: Partial<Record<string, number>> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+  PageUp: 10,
+  PageDown: -10,
+};
+
+/** Keys and adjustments of each hidden native slider, and keys on the hue/saturation field. */
+export function addKeys(picker: Picker, ranges: readonly HTMLInputElement[], signal: AbortSignal): void {
+  picker.sliders.forEach((sl, i) => {
+    const row = ROWS[i]!;
+    const range = ranges[i]!;
+    // bytes step as whole bytes from the byte shown, kept exactly, so one step always changes the text by one
+    const bytes = row.max === 255;
+    const moved = bytes
+      ? (k: number) => Math.min(255, Math.max(0, Math.floor(sl.xValue * 255) + k)) / 255
+      : (k: number) => clamp01(sl.xValue + k * (row.max === 360 ? DEGREE : PERCENT));
+    range.addEventListener(
+      "keydown",
+      (e) => {
+        const k = KEY_STEPS[e.key];
+        let v: number;
+        if (e.key === "Home") v = 0;
+        else if (e.key === "End") v = 1;
+        else if (k !== undefined) v = moved(k);
+        else return;
+        e.preventDefault();
+        sl.setValue(v, v, true, bytes);
+      },
+      { signal },
+    );
+    range.addEventListener(
+      "input",
+      () => {
+        const v = range.valueAsNumber / row.max;
+        sl.setValue(v, v, true, bytes);
+      },
+      { signal },
+    );
+  });
+
+  // the field is one slider for the keyboard: across is hue, up and down saturation
+  const { slHueSat } = picker;
+  slHueSat.slider.addEventListener(
+    "keydown",
+    (e) => {
+      // y runs down the field from saturation 1 at the top: up is more saturation
+      let x = slHueSat.xValue;
+      let y = slHueSat.yValue;
+      const k = KEY_STEPS[e.key];
+      if (k !== undefined && (e.key === "ArrowLeft" || e.key === "ArrowRight")) x = clamp01(x + k * DEGREE);
+      else if (k !== undefined) y = clamp01(y - k * PERCENT);
+      else if (e.key === "Home") x = 0;
+      else if (e.key === "End") x = 1;
+      else return;
+      e.preventDefault();
+      slHueSat.setValue(x, y, true);
+    },
+    { signal },
+  );
+}
