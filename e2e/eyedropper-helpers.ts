@@ -189,3 +189,23 @@ export async function fingers(page: Page) {
     close: () => session.detach(),
   };
 }
+
+/** How many bytes of the surface differ from photo n drawn on a fresh canvas of the same size. */
+export async function photoDiffers(page: Page, n: number): Promise<number> {
+  return page.evaluate(async (k) => {
+    const surface = document.getElementById("panel") as HTMLCanvasElement;
+    const img = new Image();
+    img.src = `eyedropper/images/pic${k}.jpg`;
+    await img.decode();
+    const ref = document.createElement("canvas");
+    ref.width = surface.width;
+    ref.height = surface.height;
+    const rc = ref.getContext("2d", { willReadFrequently: true })!;
+    rc.drawImage(img, 0, 0);
+    const want = rc.getImageData(0, 0, ref.width, ref.height).data;
+    const got = surface.getContext("2d")!.getImageData(0, 0, ref.width, ref.height).data;
+    let differ = 0;
+    for (let i = 0; i < want.length; i++) if (want[i] !== got[i]) differ++;
+    return differ;
+  }, n);
+}

@@ -11,6 +11,7 @@ import {
   expectFields,
   hexOf,
   openEyedropper,
+  photoDiffers,
   pixelsOrigin,
   pointIn,
   type Point,
@@ -61,26 +62,6 @@ function coveredBox(page: Page): Promise<{ left: number; top: number; right: num
     }
     return box;
   });
-}
-
-/** How many bytes of the surface differ from sample photo n drawn at its own size on a fresh canvas. */
-function differsFromSample(page: Page, n: number): Promise<number> {
-  return page.evaluate(async (k) => {
-    const surface = document.getElementById("panel") as HTMLCanvasElement;
-    const img = new Image();
-    img.src = `eyedropper/images/pic${k}.jpg`;
-    await img.decode();
-    const ref = document.createElement("canvas");
-    ref.width = surface.width;
-    ref.height = surface.height;
-    const rc = ref.getContext("2d", { willReadFrequently: true })!;
-    rc.drawImage(img, 0, 0);
-    const want = rc.getImageData(0, 0, ref.width, ref.height).data;
-    const got = surface.getContext("2d")!.getImageData(0, 0, ref.width, ref.height).data;
-    let differ = 0;
-    for (let i = 0; i < want.length; i++) if (want[i] !== got[i]) differ++;
-    return differ;
-  }, n);
 }
 
 function expectNear(got: number[], want: Rgb, why: string): void {
@@ -197,7 +178,7 @@ test.describe("opening your own photo", () => {
     await surfaceChanges(page, before);
     await tapOn(page, "#swImage");
     await expect(page.locator("#panel")).toHaveAttribute("aria-label", "Photo 2 of 10");
-    expect(await differsFromSample(page, 2), "sample 2 covers the surface").toBe(0);
+    expect(await photoDiffers(page, 2), "sample 2 covers the surface").toBe(0);
   });
 
   test("the photo is decoded in a worker that ends with the decode, and nothing is sent anywhere", async ({ page }) => {

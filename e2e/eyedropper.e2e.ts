@@ -14,6 +14,7 @@ import {
   hexOf,
   openCoordinates,
   openEyedropper,
+  photoDiffers,
   pixelsOrigin,
   pointIn,
   shownBackdrop,
@@ -147,26 +148,6 @@ test.describe("eyedropper layout", () => {
     expect(await photoDiffers(page, 1)).toBe(0);
   });
 });
-
-/** How many bytes of the surface differ from photo n drawn on a fresh canvas of the same size. */
-async function photoDiffers(page: Page, n: number): Promise<number> {
-  return page.evaluate(async (k) => {
-    const surface = document.getElementById("panel") as HTMLCanvasElement;
-    const img = new Image();
-    img.src = `eyedropper/images/pic${k}.jpg`;
-    await img.decode();
-    const ref = document.createElement("canvas");
-    ref.width = surface.width;
-    ref.height = surface.height;
-    const rc = ref.getContext("2d", { willReadFrequently: true })!;
-    rc.drawImage(img, 0, 0);
-    const want = rc.getImageData(0, 0, ref.width, ref.height).data;
-    const got = surface.getContext("2d")!.getImageData(0, 0, ref.width, ref.height).data;
-    let differ = 0;
-    for (let i = 0; i < want.length; i++) if (want[i] !== got[i]) differ++;
-    return differ;
-  }, n);
-}
 
 // Points inside a pixel, off its centre in every direction, so that rounding to a device pixel or a
 // measure taken from the wrong corner would land on a neighbour.
