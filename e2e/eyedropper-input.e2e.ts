@@ -261,7 +261,9 @@ test.describe("the loupe", () => {
 });
 
 test.describe("a finger that lands beside the photo", () => {
-  test("previews the colours once it slides onto the photo, as a mouse does, and fills nothing", async ({ page }) => {
+  test("previews the colours once it slides onto the photo, as a mouse does, and takes the colour where it lifts", async ({
+    page,
+  }) => {
     await openCoordinates(page);
     const origin = await pixelsOrigin(page);
     const finger = await fingers(page);
@@ -275,9 +277,32 @@ test.describe("a finger that lands beside the photo", () => {
       await expectBackdrop(page, cssOf(coordinateColor(pixel)), `slid onto ${pixel}`);
     }
     await finger.up();
-    for (const id of ["rVal", "hexVal"])
-      await expect(page.locator(`#${id}`), "a press beside the photo is no tap").toHaveValue("");
+    const last = coordinateColor([200, 30]);
+    await expectFields(page, last, hexOf(last), "lifted over (200, 30)");
     await finger.close();
+  });
+
+  test("takes nothing when it slides off the photo again and lifts beside it", async ({ page }) => {
+    await openCoordinates(page);
+    const origin = await pixelsOrigin(page);
+    const finger = await fingers(page);
+    await finger.down([20, origin.y + 100]);
+    await finger.move(pointIn(origin, [40, 110]));
+    await finger.move([20, origin.y + 120]);
+    await finger.up();
+    for (const id of ["rVal", "hexVal"])
+      await expect(page.locator(`#${id}`), "a lift beside the photo is no tap").toHaveValue("");
+    await finger.close();
+  });
+
+  test("a mouse pressed beside the photo and released over it takes nothing", async ({ desktop: page }) => {
+    await openCoordinates(page);
+    const origin = await pixelsOrigin(page);
+    await page.mouse.move(20, origin.y + 100);
+    await page.mouse.down();
+    await page.mouse.move(...pointIn(origin, [40, 110]), { steps: 4 });
+    await page.mouse.up();
+    await expect(page.locator("#rVal"), "a press beside the photo is no click").toHaveValue("");
   });
 });
 

@@ -261,7 +261,7 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
     { signal },
   );
 
-  // The pointer that went down on the photo; its release over the photo is the tap. A finger drag
+  // The pointer that went down on the photo, or a finger that slid onto it; its release over the photo is the tap. A finger drag
   // gives no click, and a mouse click would come on top of its release, so click is not used.
   // A finger stays captured by the surface, so its moves and its release come here wherever it
   // goes; they count only while it is over the surface. That test is arithmetic on the cached box,
@@ -286,31 +286,29 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
       if (!e.isPrimary) return;
       if (!over(e)) return magnifier.hide();
       show(read(e));
-      if (e.pointerType === "touch" && e.buttons)
+      if (e.pointerType === "touch" && e.buttons) {
+        // a finger that landed beside the photo and slid onto it takes the colour where it lifts, as one
+        // that landed on it does: it came there to aim with the loupe
+        pressed ??= e.pointerId;
         magnifier.show(e.clientX, e.clientY, px, py, screenWidth, screenHeight);
+      }
     },
     { signal },
   );
-  panel.addEventListener(
-    "pointerup",
-    (e) => {
-      if (e.pointerId !== pressed) return;
-      pressed = null;
-      if (!over(e)) return;
-      const p = read(e);
-      show(p);
-      fill(p);
-      follow();
-    },
-    { signal },
-  );
-  // a mouse released beside the surface, or a pointer cancelled: no tap
-  const forget = (e: PointerEvent) => {
+  // On the document, since a finger stays captured by what it landed on. A release beside the
+  // surface, or a pointer cancelled, is no tap.
+  const release = (e: PointerEvent) => {
     if (e.isPrimary) magnifier.hide();
-    if (e.pointerId === pressed) pressed = null;
+    if (e.pointerId !== pressed) return;
+    pressed = null;
+    if (e.type !== "pointerup" || !over(e)) return;
+    const p = read(e);
+    show(p);
+    fill(p);
+    follow();
   };
-  document.addEventListener("pointerup", forget, { signal });
-  document.addEventListener("pointercancel", forget, { signal });
+  document.addEventListener("pointerup", release, { signal });
+  document.addEventListener("pointercancel", release, { signal });
 
   load();
   takeShared()?.then(openOwn);
