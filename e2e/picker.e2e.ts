@@ -628,6 +628,16 @@ test.describe("the top of the red row", () => {
     }
   }
 
+  test("taps all along the top edge of the red row stay on the picker", async ({ page }) => {
+    await openPicker(page);
+    for (const y of [48, 48.5, 49, 50])
+      for (let x = 5; x <= 60; x += 5) {
+        await page.touchscreen.tap(x, y);
+        await page.waitForTimeout(30);
+        expect(await page.evaluate(() => document.body.dataset.screen), `a tap at (${x}, ${y})`).toBe("picker");
+      }
+  });
+
   test("the logo still leads home from above the red row", async ({ page }) => {
     await openPicker(page);
     await tap(page, 40, 46);
