@@ -260,6 +260,24 @@ test.describe("the loupe", () => {
   });
 });
 
+test("the loupe is drawn over the header bar where it reaches up into it", async ({ page }) => {
+  await openCoordinates(page);
+  const origin = await pixelsOrigin(page);
+  // near the photo's top the loupe, 36 pixels above the finger, reaches up into the bar
+  const [fx, fy] = pointIn(origin, [20, 10]);
+  const bar = { x: Math.max(0, fx - 50), y: 10, width: 100, height: 30 };
+  const before = await page.screenshot({ clip: bar });
+  const finger = await fingers(page);
+  await finger.down([fx, fy]);
+  await expect
+    .poll(async () => Buffer.compare(await page.screenshot({ clip: bar }), before), {
+      message: "the bar under the loupe shows the loupe",
+    })
+    .not.toBe(0);
+  await finger.up();
+  await finger.close();
+});
+
 test.describe("a finger that lands beside the photo", () => {
   test("previews the colours once it slides onto the photo, as a mouse does, and takes the colour where it lifts", async ({
     page,

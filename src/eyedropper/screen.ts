@@ -214,7 +214,8 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
     hexVal.value = bytesToLowerHtmlColor(r, g, b);
     say.now(`R ${r}, G ${g}, B ${b}, HEX ${hexVal.value}`);
   };
-  const magnifier = loupe(body, pixels, signal);
+  // on the screen itself, so that it is drawn over the header bar too
+  const magnifier = loupe(root, pixels, signal);
 
   // The keyboard's marker starts in the middle and takes over where a pointer last read.
   let kx = SURFACE_WIDTH >> 1;
