@@ -247,3 +247,14 @@ test.describe("screen changes", () => {
     expect(await round(), "listeners on window and document after many screen changes").toBe(first);
   });
 });
+
+test.describe("reading order", () => {
+  // the logo reads first at the bar's left, so the first Tab reaches it before the bar's other controls
+  for (const address of SCREENS.filter((a) => a !== "index")) {
+    test(`the first Tab on ${address} reaches the home logo`, async ({ desktop: page }) => {
+      await open(page, address);
+      await page.keyboard.press("Tab");
+      await expect(page.locator("a.logo")).toBeFocused();
+    });
+  }
+});

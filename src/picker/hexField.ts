@@ -24,7 +24,7 @@ export function createHexField(root: HTMLElement, frame: Frame): HexField {
   root.insertBefore(input, frame.bar);
   if (frame.logo) {
     input.before(frame.logo);
-    // what reacts to a tap on the logo ends above the red row (y < 48); its picture reaches y = 51
+    // what reacts to a tap on the logo ends above the red row; its picture reaches y = 51
     frame.logo.classList.add("logo-above-sliders");
   }
   return { input, typed: false };

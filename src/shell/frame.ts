@@ -75,9 +75,10 @@ export function buildFrame(root: HTMLElement, o: FrameOptions, signal: AbortSign
       const line = place(el("div", "logo-line"), { x: 0, y: 0, z: o.logoLevel });
       // two non-breaking spaces and one space of the screen's text
       line.append("\u00a0\u00a0 ", logo);
-      root.append(line);
+      // before the bar, so that Tab and screen readers meet it first, as it reads at the left
+      bar.before(line);
     } else {
-      root.append(place(logo, { x: 8, y: -1, z: o.logoLevel }));
+      bar.before(place(logo, { x: 8, y: -1, z: o.logoLevel }));
     }
   }
 
