@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from "@playwright/test";
 import fc from "fast-check";
+import { decodePng } from "./eyedropper-helpers";
 import { expect, fingerDrag, fingers, line, mouseDrag, open, tap, test } from "./fixtures";
 import {
   FIELD,
@@ -8,6 +9,7 @@ import {
   TRACK,
   expectAgreement,
   fingerTap,
+  hexOfCss,
   hexOfFractions,
   openPicker,
   rgbOfHsl,
@@ -768,6 +770,72 @@ test.describe("the hex field", () => {
     await page.getByRole("button", { name: "Show colour details" }).tap();
     await expect(page.locator("#htmlValue")).toHaveValue("#102030");
     await expectAgreement(page);
+  });
+});
+
+test.describe("the hex text during a drag", () => {
+  // The field's text while a finger or the mouse is down must look as the field shows it once
+  // the drag has ended, whatever draws it meanwhile: compared pixel by pixel at places of the
+  // field that give other digits in every place. A wrong digit or a pixel's shift changes some
+  // pixels by most of their range; where one glyph ends and the next begins, the edges may blend
+  // a little apart.
+  const ENDS: [number, number][] = [
+    [60, 250],
+    [150, 330],
+    [230, 400],
+    [270, 450],
+  ];
+  const HEX = { x: 68, y: 8, width: 80, height: 28 };
+  const shot = async (page: Page) => decodePng(await page.screenshot({ clip: HEX, caret: "hide" }));
+  const furthest = (a: ReturnType<typeof decodePng>, b: ReturnType<typeof decodePng>) =>
+    a.data.reduce((m, v, i) => Math.max(m, Math.abs(v - b.data[i]!)), 0);
+  const frame = (page: Page) =>
+    page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
+  test("by a finger, held and then lifted, the text looks the same", async ({ page }) => {
+    await openPicker(page);
+    const seen = new Set<string>();
+    for (const [x, y] of ENDS) {
+      const hand = await fingers(page);
+      await hand.down(1, 40, 225);
+      await hand.move(1, x, y);
+      const held = await shot(page);
+      await hand.close();
+      await frame(page);
+      const text = await page.locator("#htmlValue").inputValue();
+      expect(furthest(held, await shot(page)), `${text} as the drag showed it`).toBeLessThanOrEqual(32);
+      seen.add(text);
+    }
+    expect(seen.size, "every end gives another colour").toBe(ENDS.length);
+  });
+
+  test("a field that takes the focus mid-drag shows the colour at once, and follows it", async ({ page }) => {
+    await openPicker(page);
+    const hand = await fingers(page);
+    await hand.down(1, 40, 225);
+    await hand.move(1, 150, 330);
+    await page.locator("#htmlValue").focus();
+    let state = await readPicker(page);
+    expect(state.field).toBe(hexOfCss(state.backdrop));
+    await hand.move(1, 230, 400);
+    state = await readPicker(page);
+    expect(state.field, "the drag goes on writing the field").toBe(hexOfCss(state.backdrop));
+    await hand.close();
+  });
+
+  test("by the mouse, held and then released, the text looks the same", async ({ desktop: page }) => {
+    await openPicker(page);
+    for (const [x, y] of ENDS) {
+      await page.mouse.move(40, 225);
+      await page.mouse.down();
+      await page.mouse.move(x, y, { steps: 3 });
+      await frame(page);
+      const held = await shot(page);
+      await page.mouse.up();
+      await frame(page);
+      const text = await page.locator("#htmlValue").inputValue();
+      expect(furthest(held, await shot(page)), `${text} as the drag showed it`).toBeLessThanOrEqual(32);
+    }
   });
 });
 

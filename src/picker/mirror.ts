@@ -66,7 +66,7 @@ export function createMirror(picker: Picker, root: HTMLElement, signal: AbortSig
     if (stale) describe(true);
   };
   picker.afterChange = describe;
-  picker.screen.afterDrag = catchUp;
+  picker.afterDrag = catchUp;
   root.addEventListener("focusin", catchUp, { signal });
   describe(true);
   return ranges;
