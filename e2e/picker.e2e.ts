@@ -776,9 +776,10 @@ test.describe("the hex field", () => {
 test.describe("the hex text during a drag", () => {
   // The field's text while a finger or the mouse is down must look as the field shows it once
   // the drag has ended, whatever draws it meanwhile: compared pixel by pixel at places of the
-  // field that give other digits in every place. A wrong digit or a pixel's shift changes some
-  // pixels by most of their range; where one glyph ends and the next begins, the edges may blend
-  // a little apart.
+  // field that give other digits in every place, on screens of whole and of fractional density.
+  // A wrong digit or a shift by a fraction of a pixel changes some pixels by much of their
+  // range; where one glyph ends and the next begins, the edges must blend as the field's do.
+  const ALIKE = 2;
   const ENDS: [number, number][] = [
     [60, 250],
     [150, 330],
@@ -792,22 +793,27 @@ test.describe("the hex text during a drag", () => {
   const frame = (page: Page) =>
     page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
-  test("by a finger, held and then lifted, the text looks the same", async ({ page }) => {
-    await openPicker(page);
-    const seen = new Set<string>();
-    for (const [x, y] of ENDS) {
-      const hand = await fingers(page);
-      await hand.down(1, 40, 225);
-      await hand.move(1, x, y);
-      const held = await shot(page);
-      await hand.close();
-      await frame(page);
-      const text = await page.locator("#htmlValue").inputValue();
-      expect(furthest(held, await shot(page)), `${text} as the drag showed it`).toBeLessThanOrEqual(32);
-      seen.add(text);
-    }
-    expect(seen.size, "every end gives another colour").toBe(ENDS.length);
-  });
+  for (const density of [2, 2.625]) {
+    test(`by a finger, held and then lifted, the text looks the same (${density} device pixels a pixel)`, async ({
+      phoneWith,
+    }) => {
+      const page = await phoneWith({ deviceScaleFactor: density });
+      await openPicker(page);
+      const seen = new Set<string>();
+      for (const [x, y] of ENDS) {
+        const hand = await fingers(page);
+        await hand.down(1, 40, 225);
+        await hand.move(1, x, y);
+        const held = await shot(page);
+        await hand.close();
+        await frame(page);
+        const text = await page.locator("#htmlValue").inputValue();
+        expect(furthest(held, await shot(page)), `${text} as the drag showed it`).toBeLessThanOrEqual(ALIKE);
+        seen.add(text);
+      }
+      expect(seen.size, "every end gives another colour").toBe(ENDS.length);
+    });
+  }
 
   test("a field that takes the focus mid-drag shows the colour at once, and follows it", async ({ page }) => {
     await openPicker(page);
@@ -834,7 +840,7 @@ test.describe("the hex text during a drag", () => {
       await page.mouse.up();
       await frame(page);
       const text = await page.locator("#htmlValue").inputValue();
-      expect(furthest(held, await shot(page)), `${text} as the drag showed it`).toBeLessThanOrEqual(32);
+      expect(furthest(held, await shot(page)), `${text} as the drag showed it`).toBeLessThanOrEqual(ALIKE);
     }
   });
 });

@@ -1,7 +1,7 @@
 // The hex text while a control is dragged. Writing the field's value lays the page out, and a
 // layout at every move costs more than all the rest of a move; so a drag shows the text in a
-// copy of the field drawn over it, whose six places are columns of the sixteen digits, each
-// moved by a transform to the digit it shows. The field itself is written when the drag ends.
+// copy of the field drawn over it, whose six digit places are columns of the sixteen digits,
+// each moved by a transform to the digit it shows. The field itself is written when the drag ends.
 import { el, place } from "../shell/dom";
 import { HEX_FIELD } from "./geometry";
 
@@ -21,19 +21,18 @@ export function createLiveHex(field: HTMLInputElement): LiveHex {
   const box = place(el("div", "hex-live"), { ...HEX_FIELD, z: HEX_FIELD.z + 1 });
   box.setAttribute("aria-hidden", "true");
   const line = el("span", "hex-live-line");
-  // Each place is a column of whole lines of one digit ("#000000" to "#FFFFFF") clipped to that
-  // place, so that every glyph sits, and its edge blends into the next, as in the field's one
-  // run of text: the font's advance is not a whole number of layout units, and boxes one
-  // character wide would drift. The "#" is the same, a line that never moves.
-  const clipTo = (e: HTMLElement, place: number) => {
-    e.style.clipPath = `inset(0 calc(${6 - place} * 1ch) 0 calc(${place} * 1ch))`;
-    line.append(e);
-    return e;
-  };
-  clipTo(el("span", "hex-live-column", "#000000"), 0);
-  const columns = Array.from({ length: 6 }, (_, i) =>
-    clipTo(el("span", "hex-live-column", [...DIGITS].map((d) => `#${d.repeat(6)}`).join("\n")), i + 1),
-  );
+  // Each column holds one place's glyphs, one line each, behind as many spaces as there are
+  // places before it: a monospaced space has a digit's advance, so every glyph sits where the
+  // field's one run of text puts it, to the fraction of a pixel (boxes one character wide would
+  // not: the advance is not a whole number of layout units), and blends into its neighbours as
+  // the run's glyphs do. Nothing is clipped but the line: the spaces draw nothing.
+  line.append(el("span", "hex-live-column", "#"));
+  const columns = Array.from({ length: 6 }, (_, i) => {
+    const lead = " ".repeat(i + 1);
+    const column = el("span", "hex-live-column hex-live-digits", [...DIGITS].map((d) => lead + d).join("\n"));
+    line.append(column);
+    return column;
+  });
   box.append(line);
   // the digit each column shows
   const at = columns.map(() => 0);
