@@ -793,12 +793,24 @@ test.describe("the hex text during a drag", () => {
   const frame = (page: Page) =>
     page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
-  for (const density of [2, 2.625]) {
-    test(`by a finger, held and then lifted, the text looks the same (${density} device pixels a pixel)`, async ({
-      phoneWith,
-    }) => {
-      const page = await phoneWith({ deviceScaleFactor: density });
+  // the font a phone without the first of the field's fonts falls back to has other heights
+  const SCREENS: { name: string; density: number; forcedColors?: boolean; font?: string }[] = [
+    { name: "2 device pixels a pixel", density: 2 },
+    { name: "2.625 device pixels a pixel", density: 2.625 },
+    { name: "high-contrast colours", density: 2, forcedColors: true },
+    { name: "another monospaced font", density: 2, font: '"Liberation Mono", monospace' },
+  ];
+  for (const screen of SCREENS) {
+    test(`by a finger, held and then lifted, the text looks the same (${screen.name})`, async ({ phoneWith }) => {
+      const page = await phoneWith({ deviceScaleFactor: screen.density });
+      if (screen.forcedColors) await page.emulateMedia({ forcedColors: "active" });
       await openPicker(page);
+      if (screen.font) {
+        await page.evaluate((font) => {
+          for (const e of document.querySelectorAll<HTMLElement>("#htmlValue, #htmlValue ~ *"))
+            e.style.fontFamily = font;
+        }, screen.font);
+      }
       const seen = new Set<string>();
       for (const [x, y] of ENDS) {
         const hand = await fingers(page);

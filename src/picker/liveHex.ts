@@ -6,12 +6,15 @@ import { el, place } from "../shell/dom";
 import { HEX_FIELD } from "./geometry";
 
 const DIGITS = "0123456789ABCDEF";
-/** one digit's height in a column: the field's line height (picker.css) */
-const LINE = 20;
+// a browser without the line-height unit cannot place the copy's lines; the field shows the text itself there
+const CAN_COPY = CSS.supports("height", "1lh");
 
 export interface LiveHex {
-  /** Shows the colour's hex text ("#" and six uppercase digits) over the field, whose own text is hidden. */
-  show(text: string): void;
+  /**
+   * Shows the colour's hex text ("#" and six uppercase digits) over the field, whose own text is
+   * hidden; false where the browser cannot, and the field must show the text itself.
+   */
+  show(text: string): boolean;
   /** Takes the copy away: the field shows its own text again. */
   hide(): void;
 }
@@ -40,15 +43,17 @@ export function createLiveHex(field: HTMLInputElement): LiveHex {
   field.after(box);
   return {
     show(text) {
+      if (!CAN_COPY) return false;
       columns.forEach((column, i) => {
         const d = DIGITS.indexOf(text.charAt(i + 1));
         if (d !== at[i]) {
           at[i] = d;
-          column.style.transform = `translateY(${-LINE * d}px)`;
+          column.style.transform = `translateY(calc(${-d} * 1lh))`;
         }
       });
       if (!shown) field.classList.add("drag-copy");
       shown = true;
+      return true;
     },
     hide() {
       if (shown) field.classList.remove("drag-copy");

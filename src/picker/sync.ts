@@ -65,8 +65,7 @@ export function createPicker(screen: SliderScreen, field: HexField): Picker {
   const showColor = () => {
     const text = rgbToHtmlColor(slRed.xValue, slGreen.xValue, slBlue.xValue);
     // a field with the focus is being read or typed in: it shows its own text
-    if (screen.SliderControlIsMouseDown && document.activeElement !== htmlValue) {
-      live.show(text);
+    if (screen.SliderControlIsMouseDown && document.activeElement !== htmlValue && live.show(text)) {
       pendingText = text;
     } else {
       pendingText = text;
