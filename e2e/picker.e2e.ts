@@ -797,7 +797,7 @@ test.describe("the hex text during a drag", () => {
   const SCREENS: { name: string; density: number; forcedColors?: boolean; font?: string }[] = [
     { name: "2 device pixels a pixel", density: 2 },
     { name: "2.625 device pixels a pixel", density: 2.625 },
-    { name: "high-contrast colours", density: 2, forcedColors: true },
+    { name: "high-contrast colours", density: 2.625, forcedColors: true },
     { name: "another monospaced font", density: 2, font: '"Liberation Mono", monospace' },
   ];
   for (const screen of SCREENS) {
