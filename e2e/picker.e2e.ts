@@ -1,6 +1,5 @@
 import type { CDPSession, Page } from "@playwright/test";
 import fc from "fast-check";
-import { decodePng } from "./eyedropper-helpers";
 import { expect, fingerDrag, fingers, line, mouseDrag, open, tap, test } from "./fixtures";
 import {
   FIELD,
@@ -215,31 +214,102 @@ test.describe("moving the sliders", () => {
       expect((await expectAgreement(p, "hue 0")).field).toBe("#FF0000");
     });
 
-    test(`${who} past the end of a slider: it keeps its value, and follows again on return`, async ({
+    test(`${who} flicked past the ends or off the track: the control follows to the release`, async ({
+      page,
+      desktop,
+    }) => {
+      const p = kind === "page" ? page : desktop;
+      // a few quick moves, as a flick sends them; the value is where the pointer ends, along the control's axis
+      const FLICKS: { what: string; points: [number, number][]; ends: Op }[] = [
+        { what: "hue to the right end", points: [100, 180, 260, 340].map((x) => [x, ROW_Y.hue]), ends: ["hue", 340] },
+        {
+          what: "red to the left end",
+          points: [
+            [250, ROW_Y.red],
+            [120, ROW_Y.red],
+            [-5, ROW_Y.red],
+          ],
+          ends: ["red", -5],
+        },
+        {
+          what: "lightness to the right end",
+          points: [160, 245, 330].map((x) => [x, ROW_Y.lightness]),
+          ends: ["lightness", 330],
+        },
+        {
+          what: "saturation drifting 6 px below its track",
+          points: [
+            [160, ROW_Y.saturation],
+            [130, 175],
+            [100, 182],
+          ],
+          ends: ["saturation", 100],
+        },
+        {
+          what: "the field past its bottom-right corner",
+          points: [
+            [150, 330],
+            [250, 450],
+            [400, 600],
+          ],
+          ends: ["field", 400, 600],
+        },
+        {
+          what: "the field past its top-left corner",
+          points: [
+            [150, 330],
+            [60, 250],
+            [5, 100],
+          ],
+          ends: ["field", 5, 100],
+        },
+      ];
+      for (const { what, points, ends } of FLICKS) {
+        await openPicker(p);
+        await drag(p, points);
+        const s = await expectAgreement(p, what);
+        expect(s.field, what).toBe(model([ends]).field);
+      }
+    });
+
+    test(`${who} on red: past the end it stands at FF, back over the track it follows, below it too`, async ({
       page,
       desktop,
     }) => {
       const p = kind === "page" ? page : desktop;
       await openPicker(p);
-      // 290 is the last point over the track; past 295 the control hears nothing
-      await drag(p, [
-        [160, ROW_Y.green],
-        [200, ROW_Y.green],
-        [290, ROW_Y.green],
-        [340, ROW_Y.green],
-        [350, ROW_Y.green - 40],
-      ]);
-      expect((await readPicker(p)).controls.green.x).toBe(1);
-      expect(await p.locator("#htmlValue").inputValue()).toBe("#FFFF00");
-      await drag(p, [
-        [160, ROW_Y.blue],
-        [200, ROW_Y.blue],
-        [340, ROW_Y.blue],
-        [xFor(0.25), ROW_Y.blue],
-      ]);
-      const s = await expectAgreement(p, "back over the track");
-      expect(s.controls.blue.x, "back over the track with the button held, it follows").toBe(0.25);
-      expect(s.field).toBe("#FFFF3F");
+      const backdrop = async () =>
+        hexOfCss(await p.locator("#colorSquare").evaluate((e) => getComputedStyle(e).backgroundColor));
+      const press = kind === "page" ? await fingers(p) : null;
+      const to = async (x: number, y: number) => {
+        if (press) await press.move(1, x, y);
+        else await p.mouse.move(x, y);
+      };
+      if (press) await press.down(1, 200, ROW_Y.red);
+      else {
+        await p.mouse.move(200, ROW_Y.red);
+        await p.mouse.down();
+      }
+      for (const [x, y, hex] of [
+        [280, ROW_Y.red, "#F95800"],
+        [345, ROW_Y.red, "#FF5800"],
+        [160, ROW_Y.red, "#7F5800"],
+        [200, ROW_Y.red + 30, "#A85800"],
+      ] as const) {
+        await to(x, y);
+        expect(await backdrop(), `the pointer at (${x}, ${y})`).toBe(hex);
+      }
+      if (press) await press.close();
+      else await p.mouse.up();
+      const s = await expectAgreement(p, "lifted below the track");
+      expect(s.field, "lifting keeps the colour; green, under the finger at the end, did not move").toBe("#A85800");
+      if (!press) {
+        await mouseDrag(p, [
+          [200, ROW_Y.red],
+          [5, ROW_Y.red],
+        ]);
+        expect((await expectAgreement(p, "mouse to x = 5")).field).toBe("#005800");
+      }
     });
 
     test(`${who} in the hue/saturation field moves hue and saturation together`, async ({ page, desktop }) => {
@@ -774,58 +844,52 @@ test.describe("the hex field", () => {
 });
 
 test.describe("the hex text during a drag", () => {
-  // The field's text while a finger or the mouse is down must look as the field shows it once
-  // the drag has ended, whatever draws it meanwhile: compared pixel by pixel at places of the
-  // field that give other digits in every place, on screens of whole and of fractional density.
-  // A wrong digit or a shift by a fraction of a pixel changes some pixels by much of their
-  // range; where one glyph ends and the next begins, the edges must blend as the field's do.
-  const ALIKE = 2;
+  // the field's own value, as a screen reader, automation or a copy reads it, at every move
   const ENDS: [number, number][] = [
     [60, 250],
     [150, 330],
     [230, 400],
     [270, 450],
   ];
-  const HEX = { x: 68, y: 8, width: 80, height: 28 };
-  const shot = async (page: Page) => decodePng(await page.screenshot({ clip: HEX, caret: "hide" }));
-  const furthest = (a: ReturnType<typeof decodePng>, b: ReturnType<typeof decodePng>) =>
-    a.data.reduce((m, v, i) => Math.max(m, Math.abs(v - b.data[i]!)), 0);
-  const frame = (page: Page) =>
-    page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const held = async (page: Page, what: string) => {
+    const s = await readPicker(page);
+    return { field: s.field, backdrop: s.backdrop, what };
+  };
+  const expectHeld = (seen: Awaited<ReturnType<typeof held>>[]) => {
+    for (const { field, backdrop, what } of seen) {
+      expect(field, `the field at ${what}, the button still down`).toBe(
+        model([["field", ...ENDS[Number(what)]!]]).field,
+      );
+      expect(backdrop, `the backdrop at ${what}`).toBe(field);
+    }
+    expect(new Set(seen.map((s) => s.field)).size, "every move gives another colour").toBe(ENDS.length);
+  };
 
-  // the font a phone without the first of the field's fonts falls back to has other heights
-  const SCREENS: { name: string; density: number; forcedColors?: boolean; font?: string }[] = [
-    { name: "2 device pixels a pixel", density: 2 },
-    { name: "2.625 device pixels a pixel", density: 2.625 },
-    { name: "high-contrast colours", density: 2.625, forcedColors: true },
-    { name: "another monospaced font", density: 2, font: '"Liberation Mono", monospace' },
-  ];
-  for (const screen of SCREENS) {
-    test(`by a finger, held and then lifted, the text looks the same (${screen.name})`, async ({ phoneWith }) => {
-      const page = await phoneWith({ deviceScaleFactor: screen.density });
-      if (screen.forcedColors) await page.emulateMedia({ forcedColors: "active" });
-      await openPicker(page);
-      if (screen.font) {
-        await page.evaluate((font) => {
-          for (const e of document.querySelectorAll<HTMLElement>("#htmlValue, #htmlValue ~ *"))
-            e.style.fontFamily = font;
-        }, screen.font);
-      }
-      const seen = new Set<string>();
-      for (const [x, y] of ENDS) {
-        const hand = await fingers(page);
-        await hand.down(1, 40, 225);
-        await hand.move(1, x, y);
-        const held = await shot(page);
-        await hand.close();
-        await frame(page);
-        const text = await page.locator("#htmlValue").inputValue();
-        expect(furthest(held, await shot(page)), `${text} as the drag showed it`).toBeLessThanOrEqual(ALIKE);
-        seen.add(text);
-      }
-      expect(seen.size, "every end gives another colour").toBe(ENDS.length);
-    });
-  }
+  test("by a finger, the field holds the colour at every move, before the lift", async ({ page }) => {
+    await openPicker(page);
+    const hand = await fingers(page);
+    await hand.down(1, 40, 225);
+    const seen = [];
+    for (const [i, [x, y]] of ENDS.entries()) {
+      await hand.move(1, x, y);
+      seen.push(await held(page, String(i)));
+    }
+    await hand.close();
+    expectHeld(seen);
+  });
+
+  test("by the mouse, the field holds the colour at every move, before the release", async ({ desktop: page }) => {
+    await openPicker(page);
+    await page.mouse.move(40, 225);
+    await page.mouse.down();
+    const seen = [];
+    for (const [i, [x, y]] of ENDS.entries()) {
+      await page.mouse.move(x, y, { steps: 3 });
+      seen.push(await held(page, String(i)));
+    }
+    await page.mouse.up();
+    expectHeld(seen);
+  });
 
   test("a field that takes the focus mid-drag shows the colour at once, and follows it", async ({ page }) => {
     await openPicker(page);
@@ -839,21 +903,6 @@ test.describe("the hex text during a drag", () => {
     state = await readPicker(page);
     expect(state.field, "the drag goes on writing the field").toBe(hexOfCss(state.backdrop));
     await hand.close();
-  });
-
-  test("by the mouse, held and then released, the text looks the same", async ({ desktop: page }) => {
-    await openPicker(page);
-    for (const [x, y] of ENDS) {
-      await page.mouse.move(40, 225);
-      await page.mouse.down();
-      await page.mouse.move(x, y, { steps: 3 });
-      await frame(page);
-      const held = await shot(page);
-      await page.mouse.up();
-      await frame(page);
-      const text = await page.locator("#htmlValue").inputValue();
-      expect(furthest(held, await shot(page)), `${text} as the drag showed it`).toBeLessThanOrEqual(ALIKE);
-    }
   });
 });
 

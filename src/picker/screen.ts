@@ -26,6 +26,4 @@ export function buildPicker(root: HTMLElement, signal: AbortSignal, frame: Frame
   hookInfoButton(frame, signal, picker.applyTyped, displayInfo);
   screen.beforePress = picker.applyTyped;
   screen.afterPress = () => releaseField(field);
-  // a field that takes the focus in the middle of a drag shows its own text from then on
-  field.input.addEventListener("focus", picker.settleText, { signal });
 }

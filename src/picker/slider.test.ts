@@ -141,7 +141,7 @@ describe("listeners", () => {
 });
 
 describe("dragging", () => {
-  it("follows the pointer along the track, keeps its value past the end, and follows again on return", () => {
+  it("follows the pointer along the track, stands at the end past it, and follows again on return", () => {
     const { sl, reports } = horizontal();
     sl.mouseMove(at(35));
     expect(reports, "a move without a press does not drag").toEqual([]);
@@ -152,17 +152,16 @@ describe("dragging", () => {
       [160, 0.5],
       [285, 1],
       [290, 1],
+      [345, 1],
+      [160, 0.5],
+      [-40, 0],
     ] as const) {
       sl.mouseMove(at(x));
       expect(sl.xValue, `pointer at ${x}`).toBe(v);
     }
-    // past x = 295 the control gets no moves: it keeps the last value
-    expect(sl.xValue).toBe(1);
-    sl.mouseMove(at(160));
-    expect(sl.xValue, "back over the track with the button held").toBe(0.5);
     sl.mouseUp();
-    sl.mouseMove(at(35));
-    expect(sl.xValue, "after the release moves do not drag").toBe(0.5);
+    sl.mouseMove(at(160));
+    expect(sl.xValue, "after the release moves do not drag").toBe(0);
   });
 
   it("a press uses the last position a move left", () => {
@@ -200,13 +199,26 @@ describe("dragging", () => {
     expect(sl.xValue).toBe(0);
   });
 
-  it("a move that reports a position outside the box ends the drag", () => {
+  it("a move off the track keeps the drag going along the track's own axis", () => {
     const { sl } = horizontal();
     sl.mouseMove(at(160));
     sl.mouseDown();
-    sl.mouseMove(at(300));
-    expect(sl.isMouseDown).toBe(false);
-    sl.mouseMove(at(35));
-    expect(sl.xValue).toBe(0.5);
+    sl.mouseMove(at(200, 88));
+    expect(sl.isMouseDown, "30 px below the track").toBe(true);
+    expect(sl.xValue).toBe(0.66);
+    sl.mouseMove(at(97.5, -20));
+    expect(sl.xValue, "above the track").toBe(0.25);
+  });
+
+  it("a field dragged past its edges stands at them", () => {
+    const sl = new SliderControl(screen);
+    sl.setSize(267, 267);
+    sl.setPosition(25, 210);
+    sl.mouseMove(at(100, 300));
+    sl.mouseDown();
+    sl.mouseMove(at(400, 600));
+    expect([sl.xValue, sl.yValue]).toEqual([1, 1]);
+    sl.mouseMove(at(-10, 100));
+    expect([sl.xValue, sl.yValue]).toEqual([0, 0]);
   });
 });

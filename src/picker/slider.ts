@@ -120,17 +120,12 @@ export class SliderControl {
     else this.layOut(notify);
   }
 
-  /** Follows the pointer while this control is dragged. */
+  /**
+   * Follows the pointer while this control is dragged, wherever it goes: the control holds its
+   * pointer from the press to the release, and a place past the track stands for its nearest end.
+   */
   setThumb(): void {
-    if (
-      this.mouseX > this.width ||
-      this.mouseX < 0 ||
-      this.mouseY > this.height ||
-      this.mouseY < 0 ||
-      !this.screen.SliderControlIsMouseDown
-    ) {
-      this.isMouseDown = false;
-    }
+    if (!this.screen.SliderControlIsMouseDown) this.isMouseDown = false;
     if (this.isMouseDown) this.UpdateThumbPosition(true);
   }
 
@@ -234,9 +229,9 @@ export class SliderControl {
   private readonly onPress = (e: PointerEvent): void => {
     // one finger drags; a second one, and any button but the main one, does nothing
     if (!e.isPrimary || e.button !== 0) return;
-    // with no capture, moves reach a control only while the finger is over it
-    const target = e.currentTarget as Element;
-    if (e.pointerType === "touch" && target.hasPointerCapture(e.pointerId)) target.releasePointerCapture(e.pointerId);
+    // the pressed control takes every move of its pointer until the release, so that a finger
+    // that overshoots the track or drifts off it still sets the value it aims at, as on any phone
+    (e.currentTarget as Element).setPointerCapture(e.pointerId);
     this.screen.beforePress();
     // a finger tap has no move before its press
     this.pointAt(e);

@@ -6,7 +6,6 @@ import { el, place } from "../shell/dom";
 import { FIELD, ROWS, TRACK } from "./geometry";
 import type { HexField } from "./hexField";
 import { readHexText } from "./hexText";
-import { createLiveHex } from "./liveHex";
 import { SliderControl, type Notifier, type SliderScreen } from "./slider";
 
 const INITIAL = "#FF5800";
@@ -28,11 +27,9 @@ export interface Picker {
   enterHtmlColor(): void;
   /** Text typed but not yet applied is applied before anything else acts on the colour. */
   applyTyped(): void;
-  /** Writes the field's text where a drag has shown it only in the copy over the field. */
-  settleText(): void;
   /** Runs after every listener has brought the controls in step (the accessible mirror follows here). */
   afterChange: () => void;
-  /** Runs when a drag has ended, after the field's text is settled. */
+  /** Runs when a drag has ended. */
   afterDrag: () => void;
 }
 
@@ -49,28 +46,15 @@ export function createPicker(screen: SliderScreen, field: HexField): Picker {
   const slLightness = new SliderControl(screen);
   const slHueSat = new SliderControl(screen);
   const sliders = [slRed, slGreen, slBlue, slHue, slSaturation, slLightness] as const;
-  const live = createLiveHex(htmlValue);
   let shownText = "";
-  // text that a drag has shown in the copy and not yet written into the field
-  let pendingText: string | null = null;
 
-  const settleText = () => {
-    if (pendingText === null) return;
-    if (htmlValue.value !== pendingText) htmlValue.value = pendingText;
-    pendingText = null;
-    live.hide();
-  };
-
-  /** Writes the colour's hex text into the field (into its copy during a drag) and paints the backdrop with it. */
+  /**
+   * Writes the colour's hex text into the field and paints the backdrop with it, at every
+   * change, a drag's moves included: whatever reads the field gets the colour shown.
+   */
   const showColor = () => {
     const text = rgbToHtmlColor(slRed.xValue, slGreen.xValue, slBlue.xValue);
-    // a field with the focus is being read or typed in: it shows its own text
-    if (screen.SliderControlIsMouseDown && document.activeElement !== htmlValue && live.show(text)) {
-      pendingText = text;
-    } else {
-      pendingText = text;
-      settleText();
-    }
+    if (htmlValue.value !== text) htmlValue.value = text;
     if (text !== shownText) colorSquare.style.backgroundColor = shownText = text;
   };
 
@@ -130,17 +114,12 @@ export function createPicker(screen: SliderScreen, field: HexField): Picker {
     colorSquare,
     enterHtmlColor,
     applyTyped: () => {
-      settleText();
       if (field.typed) enterHtmlColor();
     },
-    settleText,
     afterChange: () => {},
     afterDrag: () => {},
   };
-  screen.afterDrag = () => {
-    settleText();
-    picker.afterDrag();
-  };
+  screen.afterDrag = () => picker.afterDrag();
 
   const listeners = [calculateRgb, calculateRgb, calculateRgb, calculateHsl, calculateHsl, calculateHsl];
   sliders.forEach((sl, i) => {
