@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from "@playwright/test";
 import fc from "fast-check";
-import { expect, fingerDrag, fingers, line, mouseDrag, open, tap, test } from "./fixtures";
+import { centreOf, expect, fingerDrag, fingers, line, mouseDrag, open, tap, test } from "./fixtures";
 import {
   FIELD,
   QUANTITIES,
@@ -907,6 +907,51 @@ test.describe("the hex text during a drag", () => {
 });
 
 test.describe("the step buttons", () => {
+  for (const [who, kind] of [
+    ["a finger", "page"],
+    ["the mouse", "desktop"],
+  ] as const) {
+    test(`held by ${who}, a step repeats after 400 ms, then every 60 ms, until the release`, async ({
+      page,
+      desktop,
+    }) => {
+      const p = kind === "page" ? page : desktop;
+      await p.clock.install();
+      await openPicker(p);
+      // the page's timers run only as the test moves its clock
+      await p.clock.pauseAt(Date.now() + 60_000);
+      const [x, y] = await centreOf(p, "input[alt='Increase green']");
+      const session = await p.context().newCDPSession(p);
+      const touch = (type: "touchStart" | "touchEnd") =>
+        session.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchStart" ? [{ x, y, id: 1 }] : [] });
+      const mouse = (type: "mousePressed" | "mouseReleased") =>
+        session.send("Input.dispatchMouseEvent", { type, x, y, button: "left", clickCount: 1 });
+      if (kind === "page") await touch("touchStart");
+      else {
+        await p.mouse.move(x, y);
+        await mouse("mousePressed");
+      }
+      const green = async () => parseInt((await p.locator("#htmlValue").inputValue()).slice(3, 5), 16);
+      // from 0x58 (88): nothing before 400 ms, one step at 400, one more at each 60 ms after
+      for (const [ms, value] of [
+        [390, 88],
+        [20, 89],
+        [40, 89],
+        [20, 90],
+        [240, 94],
+      ] as const) {
+        await p.clock.runFor(ms);
+        expect(await green(), `${ms} ms later`).toBe(value);
+      }
+      if (kind === "page") await touch("touchEnd");
+      else await mouse("mouseReleased");
+      await p.clock.runFor(1000);
+      expect(await green(), "the release adds no step and ends the repeats").toBe(94);
+      await session.detach();
+      await expectAgreement(p, "after a held step");
+    });
+  }
+
   test("step red, green and blue by one, wrapping round at the ends", async ({ page }) => {
     await openPicker(page);
     const step = async (name: string, from: string, to: string) => {

@@ -1,6 +1,7 @@
 // The photos on the eyedropper's surface: drawing them, opening the user's own (picked or shared to
 // the app), and telling in words why a file could not be shown.
 import { el, picture } from "../shell/dom";
+import { onPress } from "../shell/press";
 import { decodeFitted } from "./fit";
 import type { DecodeRequest } from "./photo.worker";
 
@@ -117,7 +118,7 @@ export function openPhotoButton(signal: AbortSignal, opened: (file: File) => voi
   button.id = "openPhoto";
   button.setAttribute("aria-label", "Open photo");
   button.append(picture("openPhoto.png", 44, 44));
-  button.addEventListener("click", () => input.click(), { signal });
+  onPress(button, () => input.click(), signal);
   input.addEventListener(
     "change",
     () => {

@@ -1,5 +1,6 @@
 import type { Frame } from "../shell/frame";
 import { el, picture, place } from "../shell/dom";
+import { onPress } from "../shell/press";
 import { bytesToLowerHtmlColor } from "../color/hex";
 import { backdropColor, onSurface, pixelUnder, type SurfaceBox } from "./pixel";
 import { backdropPainter } from "./backdrop";
@@ -148,13 +149,13 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
   // left of the star: open photo, next photo
   frame.addToBar("beforeRight", openPhoto, swImage);
   frame.addToBar("end", photoFile);
-  swImage.addEventListener(
-    "click",
+  onPress(
+    swImage,
     () => {
       iActiveImage = (iActiveImage + 1) % images.length;
       load();
     },
-    { signal },
+    signal,
   );
 
   // Where the surface lies on the page. Pointer events carry page coordinates, so this is the only

@@ -1,6 +1,7 @@
 // The info button and the colour detail card it opens over the picker.
 import { createColorCard } from "../card/card";
 import type { Frame } from "../shell/frame";
+import { onPress } from "../shell/press";
 
 /** The card, shown for the hex field's text above the sliders; returns what the info button does. */
 export function createInfo(root: HTMLElement, signal: AbortSignal, frame: Frame, htmlValue: HTMLInputElement) {
@@ -17,12 +18,13 @@ export function createInfo(root: HTMLElement, signal: AbortSignal, frame: Frame,
 
 /** A tap on the info button has taken the focus from the field; typed text is applied before the card reads it. */
 export function hookInfoButton(frame: Frame, signal: AbortSignal, applyTyped: () => void, displayInfo: () => void) {
-  frame.right?.addEventListener(
-    "click",
+  if (!frame.right) return;
+  onPress(
+    frame.right,
     () => {
       applyTyped();
       displayInfo();
     },
-    { signal },
+    signal,
   );
 }

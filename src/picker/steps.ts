@@ -1,6 +1,7 @@
 // The step buttons beside each slider. Red, green and blue step the field's text and apply it;
 // hue, saturation and lightness move their slider as a drag would.
 import { el, place } from "../shell/dom";
+import { onPress } from "../shell/press";
 import { DEGREE, DOWN_X, PERCENT, ROWS, STEP, UP_X } from "./geometry";
 import { releaseField } from "./hexField";
 import { stepText, type Component } from "./hexText";
@@ -47,17 +48,53 @@ export function stepOperations(picker: Picker): Record<StepName, () => void> {
   return ops;
 }
 
+/** A held step button steps after this long, then at every `REPEAT_MS`, until it is released, as a phone's steppers do. */
+export const HOLD_MS = 400;
+export const REPEAT_MS = 60;
+
 /** A down button left of each slider and an up button right of it, under the track's ends. */
 export function addStepButtons(picker: Picker, signal: AbortSignal): void {
   const ops = stepOperations(picker);
+  // the held button's timer; one pointer holds one button at a time
+  let timer = 0;
+  let repeated = false;
+  const stopRepeat = () => {
+    clearTimeout(timer);
+    clearInterval(timer);
+  };
+  signal.addEventListener("abort", stopRepeat);
   const button = (src: string, name: string, x: number, y: number, action: () => void) => {
     const b = place(el("input", "step"), { x, y, w: STEP, h: STEP, z: 0 });
     b.type = "image";
     b.src = src;
     b.alt = name;
-    // a press takes the focus from the hex field (which applies its text) before the step, with a finger as with a mouse
-    b.addEventListener("pointerdown", () => releaseField(picker.field), { signal });
-    b.addEventListener("click", action, { signal });
+    onPress(
+      b,
+      () => {
+        // a release after the repeats began adds no step of its own
+        if (!repeated) action();
+      },
+      signal,
+      {
+        down: () => {
+          // a press takes the focus from the hex field (which applies its text) before any step, with a finger as with a mouse
+          releaseField(picker.field);
+          stopRepeat();
+          repeated = false;
+          timer = window.setTimeout(() => {
+            repeated = true;
+            action();
+            timer = window.setInterval(action, REPEAT_MS);
+          }, HOLD_MS);
+        },
+        end: () => {
+          stopRepeat();
+          repeated = false;
+        },
+      },
+    );
+    // a finger held on a picture would open the phone's menu for it
+    b.addEventListener("contextmenu", (e) => e.preventDefault(), { signal });
     return b;
   };
   STEPS.forEach(([down, up], i) => {

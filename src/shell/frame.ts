@@ -1,4 +1,5 @@
 import { el, picture, place } from "./dom";
+import { follow, onPress } from "./press";
 import { SwapImage1 } from "./star";
 
 export type RightControl = { kind: "none" } | { kind: "info" } | { kind: "star" } | { kind: "transpose"; to: string };
@@ -62,6 +63,7 @@ export function buildFrame(root: HTMLElement, o: FrameOptions, signal: AbortSign
     const link = el("a", "bar-control");
     link.href = `#${r.to}`;
     link.append(picture("tranpose.png", CONTROL, CONTROL, "Transpose"));
+    onPress(link, follow(link), signal);
     right = link;
   }
   if (right) bar.append(right);
@@ -71,6 +73,7 @@ export function buildFrame(root: HTMLElement, o: FrameOptions, signal: AbortSign
     logo = el("a", "logo");
     logo.href = "#index";
     logo.append(picture("logo.png", LOGO, LOGO, "Home"));
+    onPress(logo, follow(logo), signal);
     if (o.logo === "inText") {
       const line = place(el("div", "logo-line"), { x: 0, y: 0, z: o.logoLevel });
       // two non-breaking spaces and one space of the screen's text

@@ -1,3 +1,5 @@
+import { onPress } from "./press";
+
 /**
  * The star toggle: filled at first, outline after a tap, filled after the next. The picture
  * shown is the state; nothing stores it.
@@ -9,12 +11,12 @@ export function SwapImage1(star: HTMLInputElement, signal: AbortSignal): void {
     star.setAttribute("aria-pressed", String(filled));
   };
   show();
-  star.addEventListener(
-    "click",
+  onPress(
+    star,
     () => {
       filled = !filled;
       show();
     },
-    { signal },
+    signal,
   );
 }
