@@ -60,8 +60,8 @@ export const DESKTOP = {
 interface Fixtures {
   /** a desktop page driven by a mouse, under the same guards as `page` */
   desktop: Page;
-  /** opens a phone page with other settings (e.g. another deviceScaleFactor), guarded */
-  phoneWith: (options: Partial<typeof PHONE>) => Promise<Page>;
+  /** opens a phone page with other settings (e.g. another deviceScaleFactor, forced colours), guarded */
+  phoneWith: (options: Parameters<Browser["newContext"]>[0]) => Promise<Page>;
 }
 
 export const test = base.extend<Fixtures>({

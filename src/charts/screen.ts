@@ -108,7 +108,7 @@ export function buildChart(kind: ChartKind, root: HTMLElement, signal: AbortSign
     if (!card.shown) {
       if (value === undefined) return;
       table.hidden = true;
-      setScreenBackground(value);
+      setScreenBackground(value, true);
       card.show(value, CARD_LEVEL, value.toUpperCase());
     } else {
       // the grid first, so that the card can give the focus back to the swatch in it

@@ -47,7 +47,11 @@ export function picture(src: string, w: number, h: number, alt = ""): HTMLImageE
   return img;
 }
 
-/** The screen's own background, behind its level −1 backdrops; the router resets it. */
-export function setScreenBackground(color: string): void {
+/**
+ * The screen's own background, behind its level −1 backdrops; the router resets it. A colour
+ * that is the screen's content (`shown`) stays in high contrast.
+ */
+export function setScreenBackground(color: string, shown = false): void {
   document.body.style.backgroundColor = color;
+  document.documentElement.classList.toggle("colour-screen", shown);
 }
