@@ -323,13 +323,30 @@ test.describe("keyboard and screen reader", () => {
     expect(await screenState(page)).toMatchObject({ card: false, grid: true, background: WHITE, scrollY: 0 });
     expect(await focused(), "the focus is back on the swatch").toEqual([1, 1]);
 
-    // far down: the card, then Enter, gives the focus back without scrolling to it
-    await page.keyboard.press("Control+End");
-    await page.keyboard.press("Space");
-    expect((await cardText(page))[0]).toBe("Hex: #FFFFFF");
+    // far down: the card closed by a key gives the focus back to the swatch, scrolled into sight below the bar
+    const inSight = () =>
+      page.evaluate(() => {
+        const r = document.activeElement!.getBoundingClientRect();
+        return r.top >= 52 && r.bottom <= innerHeight;
+      });
+    for (const [keys, at, hex] of [
+      [["Control+End", "Space", "Enter"], [35, 5], "#FFFFFF"],
+      [["Home", "Enter", "Enter"], [35, 0], paletteOf("mainColors")[35]![0]!],
+      [["Control+End", "Enter", "Escape"], [35, 5], "#FFFFFF"],
+    ] as const) {
+      const [move, openKey, closeKey] = keys;
+      await page.keyboard.press(move);
+      await page.keyboard.press(openKey);
+      expect((await cardText(page))[0]).toBe(`Hex: ${hex}`);
+      await page.keyboard.press(closeKey);
+      expect(await screenState(page)).toMatchObject({ card: false, grid: true });
+      expect(await focused()).toEqual(at);
+      expect(await inSight(), `${keys.join(", ")}: the focused swatch is in sight`).toBe(true);
+    }
+    // a card closed by a tap shows the grid from its first row, as ever
     await page.keyboard.press("Enter");
+    await tapCard(page);
     expect(await screenState(page)).toMatchObject({ card: false, grid: true, scrollY: 0 });
-    expect(await focused()).toEqual([35, 5]);
 
     // Tab leaves the grid at once
     await page.keyboard.press("Tab");

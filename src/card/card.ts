@@ -20,10 +20,11 @@ const isCardEntry = (state: unknown) =>
 
 /**
  * The colour detail card, hidden, under `root`. A tap anywhere on it (its star too), Enter or
- * Space on it, or Escape while it shows, calls `onTap`; the screen decides what closing means.
+ * Space on it, or Escape while it shows, calls `onTap`, told whether a key did it; the screen
+ * decides what closing means.
  * It takes the focus when it opens and gives it back to where it was when it closes.
  */
-export function createColorCard(root: HTMLElement, signal: AbortSignal, onTap: () => void): ColorCard {
+export function createColorCard(root: HTMLElement, signal: AbortSignal, onTap: (byKey: boolean) => void): ColorCard {
   const card = document.createElement("div");
   card.id = "colorDetails";
   card.setAttribute("role", "dialog");
@@ -63,7 +64,7 @@ export function createColorCard(root: HTMLElement, signal: AbortSignal, onTap: (
     (e) => {
       if (!entry || isCardEntry(e.state)) return;
       entry = false;
-      if (shown) onTap();
+      if (shown) onTap(false);
     },
     { signal },
   );
@@ -80,7 +81,7 @@ export function createColorCard(root: HTMLElement, signal: AbortSignal, onTap: (
     "click",
     () => {
       const now = selected();
-      if (now === "" || now === selectedAtPress) onTap();
+      if (now === "" || now === selectedAtPress) onTap(false);
     },
     { signal },
   );
@@ -89,7 +90,7 @@ export function createColorCard(root: HTMLElement, signal: AbortSignal, onTap: (
     (e) => {
       if ((e.key === "Enter" || e.key === " ") && !e.repeat) {
         e.preventDefault();
-        onTap();
+        onTap(true);
       }
     },
     { signal },
@@ -100,7 +101,7 @@ export function createColorCard(root: HTMLElement, signal: AbortSignal, onTap: (
     (e) => {
       if (shown && e.key === "Escape" && !e.repeat) {
         e.preventDefault();
-        onTap();
+        onTap(true);
       }
     },
     { signal },

@@ -101,10 +101,13 @@ export function buildChart(kind: ChartKind, root: HTMLElement, signal: AbortSign
 
   // the grid, built detached, goes into the page in one insertion
   root.append(table);
-  const card = createColorCard(root, signal, () => zoomIn());
+  const card = createColorCard(root, signal, (byKey) => zoomIn(undefined, byKey));
 
-  /** Opens the card for `value` with the grid hidden, or closes it and brings the grid back. */
-  function zoomIn(value?: string): void {
+  /**
+   * Opens the card for `value` with the grid hidden, or closes it and brings the grid back: from
+   * its first row, or, closed by a key, where the focus returns to the swatch it was opened for.
+   */
+  function zoomIn(value?: string, byKey = false): void {
     if (!card.shown) {
       if (value === undefined) return;
       table.hidden = true;
@@ -115,6 +118,11 @@ export function buildChart(kind: ChartKind, root: HTMLElement, signal: AbortSign
       table.hidden = false;
       card.hide();
       setScreenBackground("white");
+      // a keyboard user goes on from the swatch, which must be in sight with its focus ring
+      if (byKey && document.activeElement === active) {
+        active.scrollIntoView({ block: "center" });
+        return;
+      }
     }
     window.scrollTo(0, 0);
   }
