@@ -11,6 +11,10 @@ export interface PressHandlers {
   end?: () => void;
 }
 
+// The pointer whose press has acted and whose click may still come: shared by every button, since
+// that click may land on another one, such as the next screen's button in the same place.
+let acted: number | null = null;
+
 /**
  * Calls `action` once per activation of `button`: a pointer pressed and released on it, or a
  * click that no pointer sent. A link's own navigation is then the action's to make.
@@ -21,9 +25,8 @@ export function onPress(
   signal: AbortSignal,
   handlers: PressHandlers = {},
 ): void {
-  // the pointer pressed on the button, and the one whose press has acted and whose click is still to come
+  // the pointer pressed on the button
   let pressed: number | null = null;
-  let acted: number | null = null;
   const listen = <K extends keyof HTMLElementEventMap>(type: K, f: (e: HTMLElementEventMap[K]) => void) =>
     button.addEventListener(type, f, { signal });
   const end = () => {
