@@ -40,11 +40,12 @@ test.describe("home", () => {
     });
   }
 
-  test("an unknown address opens home", async ({ page }) => {
-    await open(page, "index");
+  test("an unknown address opens home, and the address says so", async ({ page }) => {
+    await open(page, "picker");
     await page.goto("/#nowhere");
     await page.waitForFunction(() => document.body.dataset.screen === "index");
     await expect(page.getByRole("link", { name: "Pick a Color" })).toBeVisible();
+    expect(await page.evaluate(() => location.hash)).toBe("#index");
   });
 });
 
@@ -61,7 +62,33 @@ test.describe("addresses", () => {
       await page.goto(`/${hash}`);
       await screenShown(page, "index");
       await expect(page).toHaveTitle("Velquin");
+      expect(await page.evaluate(() => location.hash)).toBe("#index");
       await readyOffline(page);
+    });
+  }
+
+  for (const [typed, address] of [
+    ["/#Picker", "picker"],
+    ["/#picker/", "picker"],
+    ["/#picker?x=1", "picker"],
+    ["/#NAMED", "named"],
+    ["/#eyedropper", "eyedropper/index"],
+    ["/eyedropper/", "eyedropper/index"],
+    ["/Picker/", "picker"],
+  ] as const) {
+    test(`${typed}, as people type it, opens ${address} at /#${address}, from another screen and on a first visit`, async ({
+      page,
+    }) => {
+      for (const from of ["mainColors", null]) {
+        if (from) await open(page, from);
+        else await page.goto("about:blank");
+        await page.goto(typed);
+        await screenShown(page, address);
+        expect(await page.evaluate(() => location.pathname + location.hash), `from ${from ?? "nothing"}`).toBe(
+          `/#${address}`,
+        );
+      }
+      await expectPicturesLoad(page);
     });
   }
 

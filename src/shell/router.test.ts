@@ -36,6 +36,15 @@ describe("screenFor", () => {
     ["eyedropper/index", "eyedropper/index"],
     ["", "index"],
     ["nowhere", "index"],
+    ["Picker", "picker"],
+    ["picker/", "picker"],
+    ["picker?x=1", "picker"],
+    ["MAINCOLORS//", "mainColors"],
+    ["eyedropper", "eyedropper/index"],
+    ["eyedropper/", "eyedropper/index"],
+    ["Eyedropper/Index?x", "eyedropper/index"],
+    ["?picker", "index"],
+    ["pick", "index"],
   ])("opens %j as %j", (address, opened) => {
     expect(screenFor(address, table).address).toBe(opened);
   });
@@ -51,7 +60,9 @@ describe("rootUrlFor", () => {
     ["/eyedropper%2Findex", "/#eyedropper/index"],
     ["/index", "/#index"],
     ["/nowhere", "/"],
-    ["/eyedropper/", "/"],
+    ["/eyedropper/", "/#eyedropper/index"],
+    ["/Picker/", "/#picker"],
+    ["/eyedropper/nowhere", "/"],
     ["/%E0%A4%A", "/"],
   ])("sends %j to %j", (path, url) => {
     expect(rootUrlFor(path, "/", ADDRESSES)).toBe(url);

@@ -28,20 +28,36 @@ export function addressOf(hash: string): string {
   return decoded(hash.replace(/^#/, "")) ?? "";
 }
 
+/**
+ * The address of the table that `address` names as people type one: in any case, with a query or
+ * trailing slashes after it, a folder for its index ("eyedropper/" is "eyedropper/index"); null
+ * for none.
+ */
+export function addressFor(address: string, addresses: readonly string[]): string | null {
+  const typed = address.replace(/\?.*$/s, "").replace(/\/+$/, "").toLowerCase();
+  if (typed === "") return null;
+  return addresses.find((a) => a.toLowerCase() === typed || a.toLowerCase() === `${typed}/index`) ?? null;
+}
+
 /** The screen an address names; empty and unknown addresses open home. */
 export function screenFor(address: string, screens: ScreenTable): Screen {
-  return screens.find((s) => s.address === address) ?? screens[0];
+  const known = addressFor(
+    address,
+    screens.map((s) => s.address),
+  );
+  return screens.find((s) => s.address === known) ?? screens[0];
 }
 
 /**
  * Where a page opened at a path other than the app's root belongs: "/picker" is "/#picker" and
- * "/eyedropper/index" is "/#eyedropper/index", at the root, where the screens' relative picture
+ * "/eyedropper/index" or "/eyedropper/" is "/#eyedropper/index", at the root, where the screens' relative picture
  * names resolve; any other path is home. Null for the root itself and its index.html.
  */
 export function rootUrlFor(pathname: string, base: string, addresses: readonly string[]): string | null {
   if (pathname === base || pathname === `${base}index.html`) return null;
-  const path = pathname.startsWith(base) ? decoded(pathname.slice(base.length).replace(/\/+$/, "")) : null;
-  return path !== null && addresses.includes(path) ? `${base}#${path}` : base;
+  const path = pathname.startsWith(base) ? decoded(pathname.slice(base.length)) : null;
+  const address = path === null ? null : addressFor(path, addresses);
+  return address !== null ? `${base}#${address}` : base;
 }
 
 /**
@@ -66,6 +82,9 @@ export function startRouter(root: HTMLElement, screens: ScreenTable): void {
     document.body.removeAttribute("style");
     setScreenBackground("");
     const screen = screenFor(addressOf(location.hash), screens);
+    // the address bar names the screen shown: "#Picker" reads "#picker", an unknown one "#index"
+    const typed = location.hash.replace(/^#/, "");
+    if (typed !== "" && typed !== screen.address) history.replaceState(history.state, "", `#${screen.address}`);
     document.title = screen.title;
     document.body.dataset.screen = screen.address;
     const frame = buildFrame(root, screen, current.signal);
