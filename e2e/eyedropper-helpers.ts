@@ -173,7 +173,7 @@ export async function expectBackdrop(page: Page, color: string, why = "") {
 export async function fingers(page: Page) {
   const session = await page.context().newCDPSession(page);
   const scroll = () => page.evaluate(() => [window.scrollX, window.scrollY]);
-  const send = async (type: "touchStart" | "touchMove" | "touchEnd", points: Point[]) => {
+  const send = async (type: "touchStart" | "touchMove" | "touchEnd" | "touchCancel", points: Point[]) => {
     const [sx, sy] = await scroll();
     await session.send("Input.dispatchTouchEvent", {
       type,
@@ -186,6 +186,8 @@ export async function fingers(page: Page) {
     move: (...points: Point[]) => send("touchMove", points),
     /** lifts fingers: all of them, or all but the ones given, which stay down where they are */
     up: (...stillDown: Point[]) => (stillDown.length ? send("touchMove", stillDown) : send("touchEnd", [])),
+    /** the browser takes the touch back, as when it starts a scroll or a gesture of its own */
+    cancel: () => send("touchCancel", []),
     close: () => session.detach(),
   };
 }

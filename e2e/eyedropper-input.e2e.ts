@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, tap, test } from "./fixtures";
 import {
   BLANK,
   HEIGHT,
@@ -388,12 +388,40 @@ test.describe("the photo by keyboard", () => {
     expect(await markerPixel(page), "the first pixel, no further").toEqual([0, 0]);
   });
 
-  test("carries on from the pixel a tap last read", async ({ desktop: page }) => {
+  test("carries on from the pixel a tap last read, the nearest one where the tap was on the border", async ({
+    page,
+  }) => {
     await openCoordinates(page);
     const origin = await pixelsOrigin(page);
-    await page.mouse.click(...pointIn(origin, [40, 50]));
-    await page.keyboard.press("ArrowRight");
-    expect(await markerPixel(page)).toEqual([41, 50]);
+    const [left, top] = [origin.x - 0.5, origin.y - 0.5];
+    const [right, bottom] = [origin.x + WIDTH + 0.5, origin.y + HEIGHT + 0.5];
+    const [x, y] = [origin.x + 50.5, origin.y + 60.5];
+    const taps: [string, Point, Point][] = [
+      ["a pixel", pointIn(origin, [40, 50]), [40, 50]],
+      ["the left border", [left, y], [0, 60]],
+      ["the right border", [right, y], [WIDTH - 1, 60]],
+      ["the top border", [x, top], [50, 0]],
+      ["the bottom border", [x, bottom], [50, HEIGHT - 1]],
+      ["the top-left corner", [left, top], [0, 0]],
+      ["the top-right corner", [right, top], [WIDTH - 1, 0]],
+      ["the bottom-left corner", [left, bottom], [0, HEIGHT - 1]],
+      ["the bottom-right corner", [right, bottom], [WIDTH - 1, HEIGHT - 1]],
+    ];
+    for (const [where, point, pixel] of taps) {
+      await tap(page, ...point);
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await tabToPhoto(page);
+      expect(await markerPixel(page), `after a tap on ${where}`).toEqual(pixel);
+      await page.keyboard.press("Enter");
+      const want = coordinateColor(pixel);
+      await expectFields(page, want, hexOf(want), `Enter after a tap on ${where}`);
+      await page.keyboard.press("ArrowLeft");
+      await page.keyboard.press("ArrowUp");
+      expect(await markerPixel(page), `the arrows go on from ${where}`).toEqual([
+        Math.max(0, pixel[0] - 1),
+        Math.max(0, pixel[1] - 1),
+      ]);
+    }
   });
 
   test("screen readers hear the position and colour once a run of keys ends, and the values filled", async ({

@@ -1,3 +1,4 @@
+import { writeFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import { expect, expectConsoleErrors, open, tap, tapOn, test } from "./fixtures";
 import {
@@ -171,14 +172,30 @@ test.describe("opening your own photo", () => {
     });
   }
 
-  test("the next-photo button then goes on with the samples", async ({ page }) => {
+  test("the next-photo button then goes on with the samples, and the same photo picked again opens again", async ({
+    page,
+  }, testInfo) => {
     await openEyedropper(page);
     const before = await surfaceDigest(page);
-    await choosePhoto(page, PHOTOS[0]![1]);
+    // a file on disk, as the phone's picker hands it: the browser tells a pick of the same file
+    // from a new one, as it does not for files given as bytes
+    const [, { name, buffer }] = PHOTOS[0]!;
+    const path = testInfo.outputPath(name);
+    await writeFile(path, buffer);
+    const pick = async () => {
+      const chooser = page.waitForEvent("filechooser");
+      await tapOn(page, "#openPhoto");
+      await (await chooser).setFiles(path);
+    };
+    await pick();
     await surfaceChanges(page, before);
+    const own = await surfaceDigest(page);
     await tapOn(page, "#swImage");
     await expect(page.locator("#panel")).toHaveAttribute("aria-label", "Photo 2 of 10");
     expect(await photoDiffers(page, 2), "sample 2 covers the surface").toBe(0);
+    await pick();
+    await expect(page.locator("#panel"), "the same photo again").toHaveAttribute("aria-label", "Your photo");
+    expect(await surfaceDigest(page)).toBe(own);
   });
 
   test("the photo is decoded in a worker that ends with the decode, and nothing is sent anywhere", async ({ page }) => {
@@ -235,6 +252,7 @@ test.describe("files that cannot be shown", () => {
       await expect(line, "said on the screen, in the notice's line").toHaveText(words, { useInnerText: true });
       await expect(page.locator(".eyedropper-notice").getByRole("status"), "and to screen readers").toHaveText(words);
       await expect(line).toHaveCSS("color", "rgb(0, 0, 0)");
+      await expect(line.locator("*"), "as text: no element made of it").toHaveCount(2);
       expect(await surfaceDigest(page), "the previous photo stays").toBe(shown);
       await expect(page.locator("#panel")).toHaveAttribute("aria-label", "Your photo");
 
@@ -328,15 +346,18 @@ test.describe("sharing a photo to the app", () => {
     });
   }
 
-  test("a shared file that is not a picture is told, over the first sample", async ({ page }) => {
-    await open(page, "index");
-    await readyOffline(page);
-    const [, file, words] = BAD_FILES[0]!;
-    await shareToApp(page, file);
-    await expect(page.locator(".eyedropper-notice").getByRole("status")).toHaveText(words);
-    await expect(page.locator("#panel")).toHaveAttribute("aria-label", "Photo 1 of 10");
-    await expect(page.locator(".eyedropper-notice")).toHaveText(words, { useInnerText: true });
-  });
+  for (const [name, file, words] of BAD_FILES) {
+    test(`${name}, shared, is told over the first sample`, async ({ page }) => {
+      await open(page, "index");
+      await readyOffline(page);
+      await shareToApp(page, file);
+      const line = page.locator(".eyedropper-notice");
+      await expect(line.getByRole("status")).toHaveText(words);
+      await expect(page.locator("#panel")).toHaveAttribute("aria-label", "Photo 1 of 10");
+      await expect(line).toHaveText(words, { useInnerText: true });
+      await expect(line.locator("*"), "as text: no element made of it").toHaveCount(2);
+    });
+  }
 });
 
 for (const [why, script] of [

@@ -316,6 +316,34 @@ test.describe("moving over the photo", () => {
     await finger.close();
   });
 
+  for (const [end, where, fills] of [
+    ["lifted", "over the photo", true],
+    ["lifted", "beside it", false],
+    ["cancelled by the browser", "over the photo", false],
+    ["cancelled by the browser", "beside it", false],
+  ] as const) {
+    test(`a finger ${end} ${where} ${fills ? "fills the fields" : "fills nothing"}`, async ({ page }) => {
+      await openCoordinates(page);
+      const origin = await pixelsOrigin(page);
+      const tapped = coordinateColor([30, 40]);
+      await tap(page, ...pointIn(origin, [30, 40]));
+      await expectFields(page, tapped, hexOf(tapped));
+
+      const finger = await fingers(page);
+      await finger.down(pointIn(origin, [70, 80]));
+      await finger.move(pointIn(origin, [90, 100]));
+      if (where === "beside it") await finger.move([20, origin.y + 120]);
+      await (end === "lifted" ? finger.up() : finger.cancel());
+      const want = fills ? coordinateColor([90, 100]) : tapped;
+      await expectFields(page, want, hexOf(want), `a finger ${end} ${where}`);
+      // and the next tap is a tap again
+      const next = coordinateColor([200, 10]);
+      await tap(page, ...pointIn(origin, [200, 10]));
+      await expectFields(page, next, hexOf(next), "the next tap");
+      await finger.close();
+    });
+  }
+
   test("a second finger neither previews nor fills", async ({ page }) => {
     await openCoordinates(page);
     const origin = await pixelsOrigin(page);

@@ -90,4 +90,15 @@ export const BAD_FILES: [string, PhotoFile, string][] = [
     },
     "This browser cannot open HEIC pictures.",
   ],
+  // a declared type is the sender's to write: the screen names it as text, never as markup
+  [
+    "a file whose declared type holds markup",
+    { name: "bold.x", mimeType: "image/<b>x</b>", buffer: Buffer.from("not a picture") },
+    "This browser cannot open <B>X</B> pictures.",
+  ],
+  [
+    "a file whose declared type breaks out of an attribute",
+    { name: "quote.x", mimeType: 'image/"><img src=x>', buffer: Buffer.from("not a picture") },
+    'This browser cannot open "><IMG SRC=X> pictures.',
+  ],
 ];

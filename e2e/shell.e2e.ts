@@ -1,4 +1,6 @@
 import { centreOf, documentAndWindowListeners, expect, open, SCREENS, tap, test } from "./fixtures";
+import { readFileSync } from "node:fs";
+import { decodePng } from "./eyedropper-helpers";
 import { expectPicturesLoad, readyOffline, screenShown } from "./pwa-helpers";
 
 const LINKS = [
@@ -208,6 +210,37 @@ test.describe("frame", () => {
       }
     }
   });
+
+  // header.png is one column of the strip drawn at 3 device pixels per CSS pixel: 16 x 52 CSS pixels
+  const strip = decodePng(readFileSync(new URL("../www/header.png", import.meta.url)));
+  /** The strip's colour over the picture rows from `top` to `bottom`, averaged. */
+  const stripRows = (top: number, bottom: number): number[] => {
+    const sum = [0, 0, 0];
+    let n = 0;
+    for (let y = Math.floor(top); y < Math.ceil(bottom); y++) {
+      const weight = Math.min(bottom, y + 1) - Math.max(top, y);
+      for (let c = 0; c < 3; c++) sum[c]! += strip.data[y * strip.width * strip.channels + c]! * weight;
+      n += weight;
+    }
+    return sum.map((v) => Math.round(v / n));
+  };
+  for (const deviceScaleFactor of [1, 2, 3]) {
+    test(`the bar shows header.png at its height, line by line, at ${deviceScaleFactor}x`, async ({ phoneWith }) => {
+      const page = await phoneWith({ deviceScaleFactor });
+      await open(page, "index");
+      const shot = decodePng(await page.screenshot({ clip: { x: 0, y: 0, width: 360, height: 52 } }));
+      const far: string[] = [];
+      for (let y = 0; y < shot.height; y++) {
+        const want = stripRows((y * 3) / deviceScaleFactor, ((y + 1) * 3) / deviceScaleFactor);
+        for (const x of [0, 7, 100, 181, shot.width - 1]) {
+          const i = (y * shot.width + x) * shot.channels;
+          const got = [...shot.data.subarray(i, i + 3)];
+          if (got.some((v, c) => Math.abs(v - want[c]!) > 3)) far.push(`(${x}, ${y}): ${got} for ${want}`);
+        }
+      }
+      expect(far, "each device pixel of the bar is the strip's colour there").toEqual([]);
+    });
+  }
 
   test("in landscape, the bar's controls keep clear of a cut-out at either end", async ({ phoneWith }) => {
     const page = await phoneWith({ viewport: { width: 640, height: 360 } });
