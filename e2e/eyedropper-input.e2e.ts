@@ -33,6 +33,51 @@ function pixelOf([r, g, b]: Rgba): Point {
   return [r + xBlock * 256, g + yBlock * 256];
 }
 
+/** Pixels of the coordinate picture to aim at, and where inside each (fractions of a CSS pixel). */
+const AIMS: Point[] = [
+  [3, 4],
+  [100, 37],
+  [135, 149],
+  [201, 260],
+  [WIDTH - 3, HEIGHT - 4],
+];
+const SPOTS: Point[] = [
+  [0.1, 0.1],
+  [0.5, 0.5],
+  [0.9, 0.9],
+  [0.1, 0.9],
+  [0.9, 0.1],
+  [0.3, 0.7],
+  [0.7, 0.3],
+  [0.95, 0.5],
+];
+
+/**
+ * Takes a picture of the surface, then taps (or clicks) each aimed spot and gives the ones whose
+ * fields differ from the device pixel the picture shows under it.
+ */
+async function readOtherThanShown(page: Page, tap: (x: number, y: number) => Promise<void>): Promise<string[]> {
+  const origin = await pixelsOrigin(page);
+  const clip = { x: Math.floor(origin.x) - 2, y: Math.floor(origin.y) - 2, width: WIDTH + 4, height: HEIGHT + 4 };
+  const shot = decodePng(await page.screenshot({ clip }));
+  const scale = shot.width / clip.width;
+  const wrong: string[] = [];
+  for (const [px, py] of AIMS) {
+    for (const [fx, fy] of SPOTS) {
+      const x = origin.x + px + fx;
+      const y = origin.y + py + fy;
+      const shown = at(shot, Math.floor((x - clip.x) * scale), Math.floor((y - clip.y) * scale));
+      await tap(x, y);
+      const filled = await page.evaluate(() =>
+        ["rVal", "gVal", "bVal"].map((id) => Number((document.getElementById(id) as HTMLInputElement).value)),
+      );
+      if (filled.join() !== shown.slice(0, 3).join())
+        wrong.push(`at ${x}, ${y}: shown ${pixelOf(shown)}, read ${pixelOf([...filled, 255] as Rgba)}`);
+    }
+  }
+  return wrong;
+}
+
 test.describe("the pixel read is the pixel shown", () => {
   for (const width of [360, 375, 393, 412, 1023, 1024]) {
     test(`a mouse at one device pixel per CSS pixel, ${width} wide, reads the pixel displayed under it`, async ({
@@ -45,42 +90,18 @@ test.describe("the pixel read is the pixel shown", () => {
         isMobile: false,
       });
       await openCoordinates(page);
-      const origin = await pixelsOrigin(page);
-      const clip = { x: Math.floor(origin.x) - 2, y: Math.floor(origin.y) - 2, width: WIDTH + 4, height: HEIGHT + 4 };
-      const shot = decodePng(await page.screenshot({ clip }));
-      const wrong: string[] = [];
-      let n = 0;
-      for (const [px, py] of [
-        [3, 4],
-        [100, 37],
-        [135, 149],
-        [201, 260],
-        [WIDTH - 3, HEIGHT - 4],
-      ] as Point[]) {
-        for (const [fx, fy] of [
-          [0.1, 0.1],
-          [0.5, 0.5],
-          [0.9, 0.9],
-          [0.1, 0.9],
-          [0.9, 0.1],
-          [0.3, 0.7],
-          [0.7, 0.3],
-          [0.95, 0.5],
-        ] as Point[]) {
-          const x = origin.x + px + fx;
-          const y = origin.y + py + fy;
-          const shown = at(shot, Math.floor(x) - clip.x, Math.floor(y) - clip.y);
-          await page.mouse.click(x, y);
-          const filled = await page.evaluate(() =>
-            ["rVal", "gVal", "bVal"].map((id) => Number((document.getElementById(id) as HTMLInputElement).value)),
-          );
-          n++;
-          if (filled.join() !== shown.slice(0, 3).join())
-            wrong.push(`at ${x}, ${y}: shown ${pixelOf(shown)}, read ${pixelOf([...filled, 255] as Rgba)}`);
-        }
-      }
-      expect(n).toBe(40);
+      const wrong = await readOtherThanShown(page, (x, y) => page.mouse.click(x, y));
       expect(wrong, "clicks that read another pixel than the one displayed under the pointer").toEqual([]);
+    });
+  }
+  for (const deviceScaleFactor of [2, 3]) {
+    test(`a finger at ${deviceScaleFactor} device pixels per CSS pixel reads the colour drawn under it, drawn sharp`, async ({
+      phoneWith,
+    }) => {
+      const page = await phoneWith({ deviceScaleFactor });
+      await openCoordinates(page);
+      const wrong = await readOtherThanShown(page, (x, y) => page.touchscreen.tap(x, y));
+      expect(wrong, "taps whose colour differs from the one drawn under the finger").toEqual([]);
     });
   }
 });

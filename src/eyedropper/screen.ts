@@ -176,7 +176,7 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
     box = null;
   };
   window.addEventListener("resize", moved, { signal });
-  // Runs after layout and before paint, so the surface is on the pixel grid from its first frame;
+  // Runs after layout and before paint, so the surface is on whole pixels from its first frame;
   // fonts and text size can change the height of the lines above it.
   const lines = new ResizeObserver(() => {
     box = null;
