@@ -171,6 +171,37 @@ test.describe("opening your own photo", () => {
     });
   }
 
+  test("the bands a photo leaves show a fixed pattern of the surface's own, never the backdrop's colour", async ({
+    page,
+  }) => {
+    await openEyedropper(page);
+    // 4:3, fitted to 271 x 203: bands of 48 pixels above and below
+    await choosePhoto(page, jpegFile("four-three.jpg", quadrantJpeg(400, 300)));
+    await expect(page.locator("#panel")).toHaveAttribute("aria-label", "Your photo");
+    const origin = await pixelsOrigin(page);
+    const band = { x: origin.x, y: origin.y, width: WIDTH, height: 40 };
+    const colours = async () => {
+      const shot = decodePng(await page.screenshot({ clip: band }));
+      const seen = new Map<string, number>();
+      for (let i = 0; i < shot.width * shot.height; i++) {
+        const key = shot.data.subarray(i * shot.channels, i * shot.channels + 3).join();
+        seen.set(key, (seen.get(key) ?? 0) + 1);
+      }
+      return seen;
+    };
+    const before = await colours();
+    expect(before.size, "a pattern, not a flat colour").toBeGreaterThan(1);
+    const red = await canvasPixel(page, [60, 100]);
+    expectNear(red, RED, "the red quarter");
+    await tap(page, ...pointIn(origin, [60, 100]));
+    await expectFields(page, red, hexOf(red), "a tap on the red quarter");
+    await expectBackdrop(page, cssOf(red));
+    const after = await colours();
+    expect(after.has(red.slice(0, 3).join()), "the band does not turn red").toBe(false);
+    expect([...after], "the band shows just what it showed before").toEqual([...before]);
+    expect(await canvasPixel(page, [60, 10]), "the surface still holds nothing there").toEqual([0, 0, 0, 0]);
+  });
+
   test("the next-photo button then goes on with the samples", async ({ page }) => {
     await openEyedropper(page);
     const before = await surfaceDigest(page);
