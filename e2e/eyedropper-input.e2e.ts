@@ -124,9 +124,11 @@ function loupeColor([x, y]: Point): string {
 async function cellOnScreen(
   page: Page,
   [px, py]: Point,
+  pageZoom = 1,
 ): Promise<{ shot: Shot; scale: number; x: number; y: number; w: number; h: number } | null> {
   const shot = decodePng(await page.screenshot());
-  const scale = shot.width / page.viewportSize()!.width;
+  // a pinch-zoomed page's picture shows the part in sight, enlarged
+  const scale = (shot.width / page.viewportSize()!.width) * pageZoom;
   // two cells on, clear of the outline round the middle one
   const [want, right, below] = [loupeColor([px, py]), loupeColor([px + 2, py]), loupeColor([px, py + 2])];
   const is = (x: number, y: number, c: string) =>
@@ -266,6 +268,31 @@ test.describe("the loupe", () => {
       await finger.close();
     });
   }
+
+  test("stays in sight when the page is pinch-zoomed", async ({ page }) => {
+    await openCoordinates(page);
+    const origin = await pixelsOrigin(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setPageScaleFactor", { pageScaleFactor: 2 });
+    await expect.poll(() => page.evaluate(() => window.visualViewport!.scale)).toBe(2);
+    // in sight: the screen's top-left 180 x 320; a finger near the right edge of that
+    const pixel: Point = [124, 95];
+    const finger = await fingers(page);
+    await finger.down(pointIn(origin, pixel));
+    await expect.poll(() => cellOnScreen(page, pixel, 2), { message: "a loupe in sight" }).not.toBeNull();
+    const c = (await cellOnScreen(page, pixel, 2))!;
+    const [mx, my] = [c.x + 5, c.y + 5];
+    // give or take a pixel of the enlarged picture, whose edges blend
+    const [left, top, right, bottom] = [mx - 57, my - 57, mx + 57, my + 57].map((v) => Math.round(v)) as [
+      number,
+      number,
+      number,
+      number,
+    ];
+    expect(left >= 0 && top >= 0 && right <= 180 && bottom <= 320, `all in sight: centre ${mx}, ${my}`).toBe(true);
+    await finger.up();
+    await finger.close();
+  });
 
   test("a mouse gets no loupe, hovering or pressed", async ({ desktop }) => {
     await openCoordinates(desktop);
@@ -415,6 +442,16 @@ test.describe("the photo by keyboard", () => {
     await page.mouse.click(...pointIn(origin, [40, 50]));
     await page.keyboard.press("ArrowRight");
     expect(await markerPixel(page)).toEqual([41, 50]);
+  });
+
+  test("the marker moves to the pixel a pointer read, before any key", async ({ desktop: page }) => {
+    await openCoordinates(page);
+    await tabToPhoto(page);
+    await page.keyboard.press("ArrowRight");
+    const origin = await pixelsOrigin(page);
+    await page.mouse.click(...pointIn(origin, [40, 50]));
+    await expectFields(page, coordinateColor([40, 50]), hexOf(coordinateColor([40, 50])));
+    expect(await markerPixel(page), "the marker shows the pixel read").toEqual([40, 50]);
   });
 
   test("screen readers hear the position and colour once a run of keys ends, and the values filled", async ({

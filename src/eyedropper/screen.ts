@@ -15,7 +15,7 @@ import {
 } from "./photo";
 import { snapper } from "./grid";
 import { announcer, describePixel, stepFor } from "./keys";
-import { loupe } from "./loupe";
+import { loupe, type View, viewOfScreen } from "./loupe";
 import { bytesOf, surfacePixels } from "./pixels";
 import "./eyedropper.css";
 
@@ -161,17 +161,17 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
   // layout read, made once and again only after the layout may have moved.
   let box: SurfaceBox | null = null;
   const snap = snapper(panel);
-  // the screen's width, for the loupe; read with the box, never on a move, where a read after a write would force a layout
-  let screenWidth = 0;
-  let screenHeight = 0;
-  const boxOf = (): SurfaceBox => {
-    if (!box) {
-      box = snap();
-      screenWidth = document.documentElement.clientWidth;
-      screenHeight = document.documentElement.clientHeight;
-    }
-    return box;
+  const boxOf = (): SurfaceBox => (box ??= snap());
+  // The screen and the part of it in sight, for the loupe: read once and again only after they may
+  // have changed, never on every move, where a read after a write would force a layout.
+  let view: View | null = null;
+  const viewOf = (): View => (view ??= viewOfScreen());
+  const unview = () => {
+    view = null;
   };
+  window.addEventListener("resize", unview, { signal });
+  window.visualViewport?.addEventListener("resize", unview, { signal });
+  window.visualViewport?.addEventListener("scroll", unview, { signal });
   const moved = () => {
     box = null;
   };
@@ -276,7 +276,7 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
       // a finger tap has no move before its press
       const p = read(e);
       show(p);
-      if (e.pointerType === "touch") magnifier.show(e.clientX, e.clientY, px, py, screenWidth, screenHeight);
+      if (e.pointerType === "touch") magnifier.show(e.clientX, e.clientY, px, py, viewOf());
     },
     { signal },
   );
@@ -291,7 +291,7 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
         // a finger that landed beside the photo and slid onto it takes the colour where it lifts, as one
         // that landed on it does: it came there to aim with the loupe
         pressed ??= e.pointerId;
-        magnifier.show(e.clientX, e.clientY, px, py, screenWidth, screenHeight);
+        magnifier.show(e.clientX, e.clientY, px, py, viewOf());
       }
     },
     { signal },
@@ -307,6 +307,7 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
     show(p);
     fill(p);
     follow();
+    mark();
   };
   document.addEventListener("pointerup", release, { signal });
   document.addEventListener("pointercancel", release, { signal });
