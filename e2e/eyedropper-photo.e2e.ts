@@ -21,7 +21,7 @@ import { BAD_FILES, jpegFile, QUADRANTS, quadrantJpeg, withOrientation, type Pho
 
 type Box = { x: number; y: number; width: number; height: number };
 
-const NOTICE = "Functionality to use your own photos is coming soon !";
+const NOTICE = "Open photo, top right, takes a photo of your own.";
 
 /** Taps "Open photo" and picks `file` in the phone's picker. */
 async function choosePhoto(page: Page, file: PhotoFile): Promise<void> {
@@ -302,7 +302,7 @@ test.describe("files that cannot be shown", () => {
 });
 
 /** Shares `file` to the app as the phone's share sheet does: a form POST navigating to the share address. */
-async function shareToApp(page: Page, file: PhotoFile): Promise<void> {
+async function shareToApp(page: Page, file: PhotoFile | null): Promise<void> {
   const manifest = await page.evaluate(async () => {
     const link = document.querySelector<HTMLLinkElement>("link[rel=manifest]")!;
     return { url: link.href, body: await (await fetch(link.href)).json() };
@@ -326,14 +326,17 @@ async function shareToApp(page: Page, file: PhotoFile): Promise<void> {
       const input = document.createElement("input");
       input.type = "file";
       input.name = name;
-      const files = new DataTransfer();
-      files.items.add(new File([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))], f, { type }));
-      input.files = files.files;
+      // no name: a share whose file field came empty
+      if (f) {
+        const files = new DataTransfer();
+        files.items.add(new File([Uint8Array.from(atob(base64!), (c) => c.charCodeAt(0))], f, { type }));
+        input.files = files.files;
+      }
       form.append(input);
       document.body.append(form);
       form.submit();
     },
-    [action, field, file.name, file.mimeType, file.buffer.toString("base64")],
+    [action, field, file?.name ?? "", file?.mimeType ?? "", file?.buffer.toString("base64") ?? ""],
   );
   await page.waitForFunction(() => document.body?.dataset.screen === "eyedropper/index");
 }
@@ -358,6 +361,14 @@ test.describe("sharing a photo to the app", () => {
       );
     });
   }
+
+  test("a share whose file field is empty says that no picture came", async ({ page }) => {
+    await open(page, "index");
+    await readyOffline(page);
+    await shareToApp(page, null);
+    await expect(page.locator(".eyedropper-notice").getByRole("status")).toHaveText("No picture came with the share.");
+    await expect(page.locator("#panel")).toHaveAttribute("aria-label", "Photo 1 of 10");
+  });
 
   test("a shared file that is not a picture is told, over the first sample", async ({ page }) => {
     await open(page, "index");

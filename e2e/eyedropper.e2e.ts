@@ -21,7 +21,7 @@ import {
   type Point,
 } from "./eyedropper-helpers";
 
-const NOTICE = "Functionality to use your own photos is coming soon !";
+const NOTICE = "Open photo, top right, takes a photo of your own.";
 /** a see-through backdrop shows the white screen */
 const TRANSPARENT = "rgb(255, 255, 255)";
 const BLACK = "rgb(0, 0, 0)";

@@ -51,7 +51,7 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
 
   // three empty lines bring the notice just below the bar
   body.append(el("br"), el("br"), el("br"));
-  const notice = noticeLine("Functionality to use your own photos is coming soon !");
+  const notice = noticeLine("Open photo, top right, takes a photo of your own.");
   body.append(notice.line);
 
   const [rLabel, rVal] = field("rVal", "R:");
