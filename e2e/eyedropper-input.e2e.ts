@@ -348,6 +348,28 @@ test.describe("a finger that lands beside the photo", () => {
     await finger.close();
   });
 
+  for (const [where, startY, pixel] of [
+    ["above", (y: number) => y - 60, [100, 60]],
+    ["below", (y: number) => y + HEIGHT + 60, [160, 250]],
+  ] as [string, (y: number) => number, Point][]) {
+    test(`also ${where} it, on a screen with nothing to scroll, slides onto it and takes the colour where it lifts`, async ({
+      page,
+    }) => {
+      await openCoordinates(page);
+      expect(await page.evaluate(() => document.documentElement.scrollHeight), "nothing to scroll").toBe(640);
+      const origin = await pixelsOrigin(page);
+      const finger = await fingers(page);
+      const [x, y] = pointIn(origin, pixel);
+      const from = startY(origin.y);
+      await finger.down([x, from]);
+      for (let i = 1; i <= 10; i++) await finger.move([x, from + ((y - from) * i) / 10]);
+      await expectBackdrop(page, cssOf(coordinateColor(pixel)), `slid onto ${pixel}`);
+      await finger.up();
+      await expectFields(page, coordinateColor(pixel), hexOf(coordinateColor(pixel)), `lifted over ${pixel}`);
+      await finger.close();
+    });
+  }
+
   test("takes nothing when it slides off the photo again and lifts beside it", async ({ page }) => {
     await openCoordinates(page);
     const origin = await pixelsOrigin(page);

@@ -172,8 +172,21 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
   window.addEventListener("resize", unview, { signal });
   window.visualViewport?.addEventListener("resize", unview, { signal });
   window.visualViewport?.addEventListener("scroll", unview, { signal });
+  // Where the screen has nothing to scroll, no finger slide may pan it: the browser would cancel
+  // a finger that lands above or below the photo before it slides on. Pinching the page still works.
+  const html = document.documentElement;
+  const still = () => {
+    const zoomed = (window.visualViewport?.scale ?? 1) > 1;
+    html.classList.toggle(
+      "eyedropper-still",
+      !zoomed && html.scrollHeight <= html.clientHeight && html.scrollWidth <= html.clientWidth,
+    );
+  };
+  signal.addEventListener("abort", () => html.classList.remove("eyedropper-still"), { once: true });
+  window.visualViewport?.addEventListener("resize", still, { signal });
   const moved = () => {
     box = null;
+    still();
   };
   window.addEventListener("resize", moved, { signal });
   // Runs after layout and before paint, so the surface is on whole pixels from its first frame;
@@ -182,6 +195,7 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
     box = null;
     const b = boxOf();
     place(apron, { y: b.top, h: b.bottom - b.top + 6 });
+    still();
     if (focused) mark();
   });
   lines.observe(body);
