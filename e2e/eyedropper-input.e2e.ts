@@ -33,6 +33,51 @@ function pixelOf([r, g, b]: Rgba): Point {
   return [r + xBlock * 256, g + yBlock * 256];
 }
 
+/** Pixels of the coordinate picture to aim at, and where inside each (fractions of a CSS pixel). */
+const AIMS: Point[] = [
+  [3, 4],
+  [100, 37],
+  [135, 149],
+  [201, 260],
+  [WIDTH - 3, HEIGHT - 4],
+];
+const SPOTS: Point[] = [
+  [0.1, 0.1],
+  [0.5, 0.5],
+  [0.9, 0.9],
+  [0.1, 0.9],
+  [0.9, 0.1],
+  [0.3, 0.7],
+  [0.7, 0.3],
+  [0.95, 0.5],
+];
+
+/**
+ * Takes a picture of the surface, then taps (or clicks) each aimed spot and gives the ones whose
+ * fields differ from the device pixel the picture shows under it.
+ */
+async function readOtherThanShown(page: Page, tap: (x: number, y: number) => Promise<void>): Promise<string[]> {
+  const origin = await pixelsOrigin(page);
+  const clip = { x: Math.floor(origin.x) - 2, y: Math.floor(origin.y) - 2, width: WIDTH + 4, height: HEIGHT + 4 };
+  const shot = decodePng(await page.screenshot({ clip }));
+  const scale = shot.width / clip.width;
+  const wrong: string[] = [];
+  for (const [px, py] of AIMS) {
+    for (const [fx, fy] of SPOTS) {
+      const x = origin.x + px + fx;
+      const y = origin.y + py + fy;
+      const shown = at(shot, Math.floor((x - clip.x) * scale), Math.floor((y - clip.y) * scale));
+      await tap(x, y);
+      const filled = await page.evaluate(() =>
+        ["rVal", "gVal", "bVal"].map((id) => Number((document.getElementById(id) as HTMLInputElement).value)),
+      );
+      if (filled.join() !== shown.slice(0, 3).join())
+        wrong.push(`at ${x}, ${y}: shown ${pixelOf(shown)}, read ${pixelOf([...filled, 255] as Rgba)}`);
+    }
+  }
+  return wrong;
+}
+
 test.describe("the pixel read is the pixel shown", () => {
   for (const width of [360, 375, 393, 412, 1023, 1024]) {
     test(`a mouse at one device pixel per CSS pixel, ${width} wide, reads the pixel displayed under it`, async ({
@@ -45,42 +90,18 @@ test.describe("the pixel read is the pixel shown", () => {
         isMobile: false,
       });
       await openCoordinates(page);
-      const origin = await pixelsOrigin(page);
-      const clip = { x: Math.floor(origin.x) - 2, y: Math.floor(origin.y) - 2, width: WIDTH + 4, height: HEIGHT + 4 };
-      const shot = decodePng(await page.screenshot({ clip }));
-      const wrong: string[] = [];
-      let n = 0;
-      for (const [px, py] of [
-        [3, 4],
-        [100, 37],
-        [135, 149],
-        [201, 260],
-        [WIDTH - 3, HEIGHT - 4],
-      ] as Point[]) {
-        for (const [fx, fy] of [
-          [0.1, 0.1],
-          [0.5, 0.5],
-          [0.9, 0.9],
-          [0.1, 0.9],
-          [0.9, 0.1],
-          [0.3, 0.7],
-          [0.7, 0.3],
-          [0.95, 0.5],
-        ] as Point[]) {
-          const x = origin.x + px + fx;
-          const y = origin.y + py + fy;
-          const shown = at(shot, Math.floor(x) - clip.x, Math.floor(y) - clip.y);
-          await page.mouse.click(x, y);
-          const filled = await page.evaluate(() =>
-            ["rVal", "gVal", "bVal"].map((id) => Number((document.getElementById(id) as HTMLInputElement).value)),
-          );
-          n++;
-          if (filled.join() !== shown.slice(0, 3).join())
-            wrong.push(`at ${x}, ${y}: shown ${pixelOf(shown)}, read ${pixelOf([...filled, 255] as Rgba)}`);
-        }
-      }
-      expect(n).toBe(40);
+      const wrong = await readOtherThanShown(page, (x, y) => page.mouse.click(x, y));
       expect(wrong, "clicks that read another pixel than the one displayed under the pointer").toEqual([]);
+    });
+  }
+  for (const deviceScaleFactor of [2, 3]) {
+    test(`a finger at ${deviceScaleFactor} device pixels per CSS pixel reads the colour drawn under it, drawn sharp`, async ({
+      phoneWith,
+    }) => {
+      const page = await phoneWith({ deviceScaleFactor });
+      await openCoordinates(page);
+      const wrong = await readOtherThanShown(page, (x, y) => page.touchscreen.tap(x, y));
+      expect(wrong, "taps whose colour differs from the one drawn under the finger").toEqual([]);
     });
   }
 });
@@ -103,9 +124,11 @@ function loupeColor([x, y]: Point): string {
 async function cellOnScreen(
   page: Page,
   [px, py]: Point,
+  pageZoom = 1,
 ): Promise<{ shot: Shot; scale: number; x: number; y: number; w: number; h: number } | null> {
   const shot = decodePng(await page.screenshot());
-  const scale = shot.width / page.viewportSize()!.width;
+  // a pinch-zoomed page's picture shows the part in sight, enlarged
+  const scale = (shot.width / page.viewportSize()!.width) * pageZoom;
   // two cells on, clear of the outline round the middle one
   const [want, right, below] = [loupeColor([px, py]), loupeColor([px + 2, py]), loupeColor([px, py + 2])];
   const is = (x: number, y: number, c: string) =>
@@ -246,6 +269,31 @@ test.describe("the loupe", () => {
     });
   }
 
+  test("stays in sight when the page is pinch-zoomed", async ({ page }) => {
+    await openCoordinates(page);
+    const origin = await pixelsOrigin(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setPageScaleFactor", { pageScaleFactor: 2 });
+    await expect.poll(() => page.evaluate(() => window.visualViewport!.scale)).toBe(2);
+    // in sight: the screen's top-left 180 x 320; a finger near the right edge of that
+    const pixel: Point = [124, 95];
+    const finger = await fingers(page);
+    await finger.down(pointIn(origin, pixel));
+    await expect.poll(() => cellOnScreen(page, pixel, 2), { message: "a loupe in sight" }).not.toBeNull();
+    const c = (await cellOnScreen(page, pixel, 2))!;
+    const [mx, my] = [c.x + 5, c.y + 5];
+    // give or take a pixel of the enlarged picture, whose edges blend
+    const [left, top, right, bottom] = [mx - 57, my - 57, mx + 57, my + 57].map((v) => Math.round(v)) as [
+      number,
+      number,
+      number,
+      number,
+    ];
+    expect(left >= 0 && top >= 0 && right <= 180 && bottom <= 320, `all in sight: centre ${mx}, ${my}`).toBe(true);
+    await finger.up();
+    await finger.close();
+  });
+
   test("a mouse gets no loupe, hovering or pressed", async ({ desktop }) => {
     await openCoordinates(desktop);
     const origin = await pixelsOrigin(desktop);
@@ -299,6 +347,28 @@ test.describe("a finger that lands beside the photo", () => {
     await expectFields(page, last, hexOf(last), "lifted over (200, 30)");
     await finger.close();
   });
+
+  for (const [where, startY, pixel] of [
+    ["above", (y: number) => y - 60, [100, 60]],
+    ["below", (y: number) => y + HEIGHT + 60, [160, 250]],
+  ] as [string, (y: number) => number, Point][]) {
+    test(`also ${where} it, on a screen with nothing to scroll, slides onto it and takes the colour where it lifts`, async ({
+      page,
+    }) => {
+      await openCoordinates(page);
+      expect(await page.evaluate(() => document.documentElement.scrollHeight), "nothing to scroll").toBe(640);
+      const origin = await pixelsOrigin(page);
+      const finger = await fingers(page);
+      const [x, y] = pointIn(origin, pixel);
+      const from = startY(origin.y);
+      await finger.down([x, from]);
+      for (let i = 1; i <= 10; i++) await finger.move([x, from + ((y - from) * i) / 10]);
+      await expectBackdrop(page, cssOf(coordinateColor(pixel)), `slid onto ${pixel}`);
+      await finger.up();
+      await expectFields(page, coordinateColor(pixel), hexOf(coordinateColor(pixel)), `lifted over ${pixel}`);
+      await finger.close();
+    });
+  }
 
   test("takes nothing when it slides off the photo again and lifts beside it", async ({ page }) => {
     await openCoordinates(page);
@@ -422,6 +492,16 @@ test.describe("the photo by keyboard", () => {
         Math.max(0, pixel[1] - 1),
       ]);
     }
+  });
+
+  test("the marker moves to the pixel a pointer read, before any key", async ({ desktop: page }) => {
+    await openCoordinates(page);
+    await tabToPhoto(page);
+    await page.keyboard.press("ArrowRight");
+    const origin = await pixelsOrigin(page);
+    await page.mouse.click(...pointIn(origin, [40, 50]));
+    await expectFields(page, coordinateColor([40, 50]), hexOf(coordinateColor([40, 50])));
+    expect(await markerPixel(page), "the marker shows the pixel read").toEqual([40, 50]);
   });
 
   test("screen readers hear the position and colour once a run of keys ends, and the values filled", async ({

@@ -22,7 +22,7 @@ import { BAD_FILES, jpegFile, QUADRANTS, quadrantJpeg, withOrientation, type Pho
 
 type Box = { x: number; y: number; width: number; height: number };
 
-const NOTICE = "Functionality to use your own photos is coming soon !";
+const NOTICE = "Open photo, top right, takes a photo of your own.";
 
 /** Taps "Open photo" and picks `file` in the phone's picker. */
 async function choosePhoto(page: Page, file: PhotoFile): Promise<void> {
@@ -172,6 +172,37 @@ test.describe("opening your own photo", () => {
     });
   }
 
+  test("the bands a photo leaves show a fixed pattern of the surface's own, never the backdrop's colour", async ({
+    page,
+  }) => {
+    await openEyedropper(page);
+    // 4:3, fitted to 271 x 203: bands of 48 pixels above and below
+    await choosePhoto(page, jpegFile("four-three.jpg", quadrantJpeg(400, 300)));
+    await expect(page.locator("#panel")).toHaveAttribute("aria-label", "Your photo");
+    const origin = await pixelsOrigin(page);
+    const band = { x: origin.x, y: origin.y, width: WIDTH, height: 40 };
+    const colours = async () => {
+      const shot = decodePng(await page.screenshot({ clip: band }));
+      const seen = new Map<string, number>();
+      for (let i = 0; i < shot.width * shot.height; i++) {
+        const key = shot.data.subarray(i * shot.channels, i * shot.channels + 3).join();
+        seen.set(key, (seen.get(key) ?? 0) + 1);
+      }
+      return seen;
+    };
+    const before = await colours();
+    expect(before.size, "a pattern, not a flat colour").toBeGreaterThan(1);
+    const red = await canvasPixel(page, [60, 100]);
+    expectNear(red, RED, "the red quarter");
+    await tap(page, ...pointIn(origin, [60, 100]));
+    await expectFields(page, red, hexOf(red), "a tap on the red quarter");
+    await expectBackdrop(page, cssOf(red));
+    const after = await colours();
+    expect(after.has(red.slice(0, 3).join()), "the band does not turn red").toBe(false);
+    expect([...after], "the band shows just what it showed before").toEqual([...before]);
+    expect(await canvasPixel(page, [60, 10]), "the surface still holds nothing there").toEqual([0, 0, 0, 0]);
+  });
+
   test("the next-photo button then goes on with the samples, and the same photo picked again opens again", async ({
     page,
   }, testInfo) => {
@@ -289,7 +320,7 @@ test.describe("files that cannot be shown", () => {
 });
 
 /** Shares `file` to the app as the phone's share sheet does: a form POST navigating to the share address. */
-async function shareToApp(page: Page, file: PhotoFile): Promise<void> {
+async function shareToApp(page: Page, file: PhotoFile | null): Promise<void> {
   const manifest = await page.evaluate(async () => {
     const link = document.querySelector<HTMLLinkElement>("link[rel=manifest]")!;
     return { url: link.href, body: await (await fetch(link.href)).json() };
@@ -313,14 +344,17 @@ async function shareToApp(page: Page, file: PhotoFile): Promise<void> {
       const input = document.createElement("input");
       input.type = "file";
       input.name = name;
-      const files = new DataTransfer();
-      files.items.add(new File([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))], f, { type }));
-      input.files = files.files;
+      // no name: a share whose file field came empty
+      if (f) {
+        const files = new DataTransfer();
+        files.items.add(new File([Uint8Array.from(atob(base64!), (c) => c.charCodeAt(0))], f, { type }));
+        input.files = files.files;
+      }
       form.append(input);
       document.body.append(form);
       form.submit();
     },
-    [action, field, file.name, file.mimeType, file.buffer.toString("base64")],
+    [action, field, file?.name ?? "", file?.mimeType ?? "", file?.buffer.toString("base64") ?? ""],
   );
   await page.waitForFunction(() => document.body?.dataset.screen === "eyedropper/index");
 }
@@ -345,6 +379,14 @@ test.describe("sharing a photo to the app", () => {
       );
     });
   }
+
+  test("a share whose file field is empty says that no picture came", async ({ page }) => {
+    await open(page, "index");
+    await readyOffline(page);
+    await shareToApp(page, null);
+    await expect(page.locator(".eyedropper-notice").getByRole("status")).toHaveText("No picture came with the share.");
+    await expect(page.locator("#panel")).toHaveAttribute("aria-label", "Photo 1 of 10");
+  });
 
   for (const [name, file, words] of BAD_FILES) {
     test(`${name}, shared, is told over the first sample`, async ({ page }) => {

@@ -21,7 +21,7 @@ import {
   type Point,
 } from "./eyedropper-helpers";
 
-const NOTICE = "Functionality to use your own photos is coming soon !";
+const NOTICE = "Open photo, top right, takes a photo of your own.";
 /** a see-through backdrop shows the white screen */
 const TRANSPARENT = "rgb(255, 255, 255)";
 const BLACK = "rgb(0, 0, 0)";
@@ -108,9 +108,13 @@ test.describe("eyedropper layout", () => {
       true,
     );
     expect((hexLabel.left + hex.right) / 2, "the HEX line is centred").toBeCloseTo(180, 0);
-    // moved by less than one device pixel (half a pixel at 2x) onto the device-pixel grid
-    expect(Math.abs(panel.top - hexLine.bottom - 20), "the photo 20 pixels below the HEX line").toBeLessThan(0.5);
-    expect(Math.abs(panel.left - (180 - 135.5)), "border's left edge at half the width less 135.5").toBeLessThan(0.5);
+    // moved by at most half a pixel onto whole CSS pixels
+    expect(Math.abs(panel.top - hexLine.bottom - 20), "the photo 20 pixels below the HEX line").toBeLessThanOrEqual(
+      0.5,
+    );
+    expect(Math.abs(panel.left - (180 - 135.5)), "border's left edge at half the width less 135.5").toBeLessThanOrEqual(
+      0.5,
+    );
     expect([panel.width, panel.height], "271 x 299 inside a 1-pixel border").toEqual([WIDTH + 2, HEIGHT + 2]);
     expect(await page.evaluate(() => document.documentElement.scrollHeight), "nothing below the photo").toBe(640);
 
@@ -136,7 +140,9 @@ test.describe("eyedropper layout", () => {
     const page = await phoneWith({ viewport: { width: 412, height: 915 } });
     await openEyedropper(page);
     const [panel] = await boxes(page, ["#panel"]);
-    expect(Math.abs(panel.left - (412 / 2 - 135.5))).toBeLessThan(0.5);
+    expect(Math.abs(panel.left - (412 / 2 - 135.5)), "on whole pixels, at most half a pixel off").toBeLessThanOrEqual(
+      0.5,
+    );
   });
 
   test("opens on the first photo with a colourless backdrop, empty fields and a filled star", async ({ page }) => {
@@ -179,9 +185,8 @@ for (const deviceScaleFactor of [2, 3]) {
       const page = await phoneWith({ deviceScaleFactor });
       await openCoordinates(page);
       const origin = await pixelsOrigin(page);
-      expect(Math.abs(origin.x - 45.5), "the pixels start inside the border, at 45.5").toBeLessThan(
-        1 / deviceScaleFactor,
-      );
+      expect(Math.abs(origin.x - 45.5), "the pixels start inside the border, at 45.5").toBeLessThanOrEqual(0.5);
+      expect(Number.isInteger(origin.x) && Number.isInteger(origin.y), "on whole CSS pixels").toBe(true);
       expect(coordinateColor([0, 10]), "the picture is as meant").toEqual([0, 10, 255, 255]);
       for (const [name, pixel] of PIXELS) {
         const want = coordinateColor(pixel);
@@ -399,7 +404,7 @@ test.describe("moving over the photo", () => {
     await tap(page, ...pointIn(first, [5, 5]));
     await page.setViewportSize({ width: 412, height: 640 });
     const moved = await pixelsOrigin(page);
-    expect(Math.abs(moved.x - (206 - 135.5 + 1))).toBeLessThan(0.5);
+    expect(Math.abs(moved.x - (206 - 135.5 + 1))).toBeLessThanOrEqual(0.5);
     const want = coordinateColor([150, 60]);
     await tap(page, ...pointIn(moved, [150, 60]));
     await expectFields(page, want, hexOf(want));

@@ -101,4 +101,21 @@ export const BAD_FILES: [string, PhotoFile, string][] = [
     { name: "quote.x", mimeType: 'image/"><img src=x>', buffer: Buffer.from("not a picture") },
     'This browser cannot open "><IMG SRC=X> pictures.',
   ],
+  ["an empty file named as a photo", jpegFile("empty.jpg", Buffer.alloc(0)), "That file is not a picture."],
+  [
+    "a text file named as a PNG",
+    { name: "colours.png", mimeType: "image/png", buffer: Buffer.from("Colours to buy: teal, ochre.\n") },
+    "That file is not a picture.",
+  ],
+  [
+    "an SVG drawing",
+    {
+      name: "logo.svg",
+      mimeType: "image/svg+xml",
+      buffer: Buffer.from(
+        '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8"/></svg>',
+      ),
+    },
+    "SVG drawings cannot be opened here, only photos and other pixel pictures.",
+  ],
 ];

@@ -1,23 +1,22 @@
 import type { SurfaceBox } from "./pixel";
 
 /**
- * Moves the surface by less than a device pixel so that its pixels start on the device-pixel grid.
- * Layout puts it at fractions (half the width less 135.5, under 18.2-pixel lines) and the browser
- * paints it rounded to whole device pixels, so measured where layout puts it, a point would read
- * a neighbour of the pixel shown under it. Returns the surface's page box as it is then painted.
+ * Moves the surface by at most half a pixel so that its pixels start on whole CSS pixels. Layout
+ * puts it at fractions (half the width less 135.5, under 18.2-pixel lines), and Chromium paints a
+ * canvas placed at a fraction up to a device pixel away from its layout box, so a point would
+ * read a neighbour of the pixel shown under it. Returns the surface's page box as it is painted.
  */
 export function snapper(panel: HTMLElement): () => SurfaceBox {
   let dx = 0;
   let dy = 0;
   return () => {
     const r = panel.getBoundingClientRect();
-    const dpr = window.devicePixelRatio || 1;
     const left = r.left + window.scrollX - dx;
     const top = r.top + window.scrollY - dy;
     const x = left + panel.clientLeft;
     const y = top + panel.clientTop;
-    const ndx = Math.round(x * dpr) / dpr - x;
-    const ndy = Math.round(y * dpr) / dpr - y;
+    const ndx = Math.round(x) - x;
+    const ndy = Math.round(y) - y;
     if (ndx !== dx || ndy !== dy) {
       dx = ndx;
       dy = ndy;

@@ -5,9 +5,30 @@ import type { Pixels } from "./pixels";
 /** room left for the fingertip between it and the loupe */
 const LIFT = 36;
 
+/**
+ * The screen the loupe covers (w x h, the layout viewport) and the part of it in sight, which is
+ * smaller where the page is pinch-zoomed; all in CSS pixels of the viewport.
+ */
+export interface View {
+  w: number;
+  h: number;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export function viewOfScreen(): View {
+  const w = document.documentElement.clientWidth;
+  const h = document.documentElement.clientHeight;
+  const v = window.visualViewport;
+  if (!v) return { w, h, left: 0, top: 0, right: w, bottom: h };
+  return { w, h, left: v.offsetLeft, top: v.offsetTop, right: v.offsetLeft + v.width, bottom: v.offsetTop + v.height };
+}
+
 export interface Loupe {
-  /** shows the pixels around (px, py) above the finger at viewport point (cx, cy), on a w x h screen */
-  show(cx: number, cy: number, px: number, py: number, w: number, h: number): void;
+  /** shows the pixels around (px, py) above the finger at viewport point (cx, cy) */
+  show(cx: number, cy: number, px: number, py: number, view: View): void;
   hide(): void;
 }
 
@@ -90,18 +111,18 @@ export function loupe(parent: HTMLElement, pixels: Pixels, signal: AbortSignal):
   }
 
   return {
-    show(cx, cy, px, py, w, h) {
-      resize(w, h);
+    show(cx, cy, px, py, v) {
+      resize(v.w, v.h);
       const cells = new Uint8ClampedArray(SPAN * SPAN * 4);
       pixels.copy(px - (SPAN >> 1), py - (SPAN >> 1), SPAN, cells);
-      // above the finger; where the top of the screen leaves no room, beside it
+      // above the finger; where the top of the part in sight leaves no room, beside it
       let x = cx - SIZE / 2;
       let y = cy - LIFT - SIZE;
-      if (y < 0) {
-        y = Math.max(0, Math.min(cy - SIZE / 2, h - SIZE));
-        x = cx - LIFT - SIZE >= 0 ? cx - LIFT - SIZE : cx + LIFT;
+      if (y < v.top) {
+        y = Math.max(v.top, Math.min(cy - SIZE / 2, v.bottom - SIZE));
+        x = cx - LIFT - SIZE >= v.left ? cx - LIFT - SIZE : cx + LIFT;
       }
-      x = Math.min(Math.max(0, x), w - SIZE);
+      x = Math.min(Math.max(v.left, x), v.right - SIZE);
       // on whole device pixels, so that its cells keep sharp edges
       draw({ x: Math.round(x * scale) / scale, y: Math.round(y * scale) / scale, cells });
     },

@@ -56,9 +56,13 @@ export function decodePhoto(file: Blob, signal: AbortSignal): Promise<ImageBitma
 const has = (bytes: Uint8Array, at: number, text: string) =>
   [...text].every((c, i) => bytes[at + i] === c.charCodeAt(0));
 
+const NOT_A_PICTURE = "That file is not a picture.";
+
 /** The words for a file that did not decode, from what its first bytes say it is. */
 export async function whyNot(file: Blob): Promise<string> {
-  const b = new Uint8Array(await file.slice(0, 16).arrayBuffer());
+  const head = await file.slice(0, 512).arrayBuffer();
+  const b = new Uint8Array(head, 0, Math.min(16, head.byteLength));
+  if (b.length === 0) return NOT_A_PICTURE;
   // formats every browser that runs the app decodes: if one of these fails, the file is broken
   const common =
     (b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) ||
@@ -67,12 +71,17 @@ export async function whyNot(file: Blob): Promise<string> {
     (has(b, 0, "RIFF") && has(b, 8, "WEBP")) ||
     has(b, 0, "BM");
   if (common) return "That picture is damaged and cannot be opened.";
+  // a drawing, not pixels: the decoder takes none
+  if (file.type === "image/svg+xml" || /<svg[\s>]/i.test(new TextDecoder().decode(head)))
+    return "SVG drawings cannot be opened here, only photos and other pixel pictures.";
   let format = "";
   if (has(b, 4, "ftyp")) format = has(b, 8, "avif") || has(b, 8, "avis") ? "AVIF" : "HEIC";
   else if (has(b, 0, "II*\0") || has(b, 0, "MM\0*")) format = "TIFF";
   else if ((b[0] === 0xff && b[1] === 0x0a) || has(b, 4, "JXL ")) format = "JPEG XL";
-  else if (file.type.startsWith("image/")) format = file.type.slice(6).split(/[+;]/)[0]!.toUpperCase();
-  return format ? `This browser cannot open ${format} pictures.` : "That file is not a picture.";
+  // a type the bytes above would have shown to be common, yet they did not: named so, it is not one
+  else if (file.type.startsWith("image/") && !/^image\/(jpeg|png|gif|webp|bmp)$/.test(file.type))
+    format = file.type.slice(6).split(/[+;]/)[0]!.toUpperCase();
+  return format ? `This browser cannot open ${format} pictures.` : NOT_A_PICTURE;
 }
 
 /**
@@ -150,7 +159,9 @@ export function takeShared(): Promise<Blob | null> | null {
     .then(async (cache) => {
       const kept = await cache.match(SHARED_PHOTO);
       await cache.delete(SHARED_PHOTO);
-      return kept ? kept.blob() : null;
+      // a share whose file field came empty brings an empty file
+      const blob = kept && (await kept.blob());
+      return blob?.size ? blob : null;
     })
     .catch(() => null);
 }

@@ -16,7 +16,7 @@ import {
 } from "./photo";
 import { snapper } from "./grid";
 import { announcer, describePixel, stepFor } from "./keys";
-import { loupe } from "./loupe";
+import { loupe, type View, viewOfScreen } from "./loupe";
 import { bytesOf, surfacePixels } from "./pixels";
 import "./eyedropper.css";
 
@@ -52,7 +52,7 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
 
   // three empty lines bring the notice just below the bar
   body.append(el("br"), el("br"), el("br"));
-  const notice = noticeLine("Functionality to use your own photos is coming soon !");
+  const notice = noticeLine("Open photo, top right, takes a photo of your own.");
   body.append(notice.line);
 
   const [rLabel, rVal] = field("rVal", "R:");
@@ -162,27 +162,41 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
   // layout read, made once and again only after the layout may have moved.
   let box: SurfaceBox | null = null;
   const snap = snapper(panel);
-  // the screen's width, for the loupe; read with the box, never on a move, where a read after a write would force a layout
-  let screenWidth = 0;
-  let screenHeight = 0;
-  const boxOf = (): SurfaceBox => {
-    if (!box) {
-      box = snap();
-      screenWidth = document.documentElement.clientWidth;
-      screenHeight = document.documentElement.clientHeight;
-    }
-    return box;
+  const boxOf = (): SurfaceBox => (box ??= snap());
+  // The screen and the part of it in sight, for the loupe: read once and again only after they may
+  // have changed, never on every move, where a read after a write would force a layout.
+  let view: View | null = null;
+  const viewOf = (): View => (view ??= viewOfScreen());
+  const unview = () => {
+    view = null;
   };
+  window.addEventListener("resize", unview, { signal });
+  window.visualViewport?.addEventListener("resize", unview, { signal });
+  window.visualViewport?.addEventListener("scroll", unview, { signal });
+  // Where the screen has nothing to scroll, no finger slide may pan it: the browser would cancel
+  // a finger that lands above or below the photo before it slides on. Pinching the page still works.
+  const html = document.documentElement;
+  const still = () => {
+    const zoomed = (window.visualViewport?.scale ?? 1) > 1;
+    html.classList.toggle(
+      "eyedropper-still",
+      !zoomed && html.scrollHeight <= html.clientHeight && html.scrollWidth <= html.clientWidth,
+    );
+  };
+  signal.addEventListener("abort", () => html.classList.remove("eyedropper-still"), { once: true });
+  window.visualViewport?.addEventListener("resize", still, { signal });
   const moved = () => {
     box = null;
+    still();
   };
   window.addEventListener("resize", moved, { signal });
-  // Runs after layout and before paint, so the surface is on the pixel grid from its first frame;
+  // Runs after layout and before paint, so the surface is on whole pixels from its first frame;
   // fonts and text size can change the height of the lines above it.
   const lines = new ResizeObserver(() => {
     box = null;
     const b = boxOf();
     place(apron, { y: b.top, h: b.bottom - b.top + 6 });
+    still();
     if (focused) mark();
   });
   lines.observe(body);
@@ -277,7 +291,7 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
       // a finger tap has no move before its press
       const p = read(e);
       show(p);
-      if (e.pointerType === "touch") magnifier.show(e.clientX, e.clientY, px, py, screenWidth, screenHeight);
+      if (e.pointerType === "touch") magnifier.show(e.clientX, e.clientY, px, py, viewOf());
     },
     { signal },
   );
@@ -292,7 +306,7 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
         // a finger that landed beside the photo and slid onto it takes the colour where it lifts, as one
         // that landed on it does: it came there to aim with the loupe
         pressed ??= e.pointerId;
-        magnifier.show(e.clientX, e.clientY, px, py, screenWidth, screenHeight);
+        magnifier.show(e.clientX, e.clientY, px, py, viewOf());
       }
     },
     { signal },
@@ -308,6 +322,7 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
     show(p);
     fill(p);
     follow();
+    mark();
   };
   document.addEventListener("pointerup", release, { signal });
   document.addEventListener("pointercancel", release, { signal });
