@@ -40,7 +40,8 @@ export default defineConfig({
   },
   webServer: {
     // the built app, served as `npm start` serves it
-    command: `npx vite preview --port ${PORT} --strictPort --host 127.0.0.1 --bypass-lock`,
+    command: "npx tsx scripts/serve.ts",
+    env: { PORT: String(PORT), HOST: "127.0.0.1" },
     url: BASE_URL,
     reuseExistingServer: false,
     stdout: "ignore",

@@ -5,6 +5,7 @@ import { extname, join, normalize, resolve } from "node:path";
 import type { AddressInfo } from "node:net";
 import { chromium, type Browser, type BrowserContextOptions, type CDPSession, type Page } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "../e2e/chromium";
+import { staticHandler } from "../scripts/serve";
 
 export interface Row {
   group: string;
@@ -53,7 +54,6 @@ const ROOT = resolve(import.meta.dirname, "..");
 const MOUNTS: [string, string][] = [
   ["/bench/", join(ROOT, "bench/pages")],
   ["/node_modules/", join(ROOT, "node_modules")],
-  ["/", join(ROOT, "dist")],
 ];
 const TYPES: Record<string, string> = {
   ".html": "text/html",
@@ -67,10 +67,14 @@ const TYPES: Record<string, string> = {
   ".webmanifest": "application/manifest+json",
 };
 
+/** The reference pages and the peers' code beside the app, which is served as `npm start` serves it. */
 function serve(): Promise<Server> {
+  const app = staticHandler(join(ROOT, "dist"));
   const server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
-    const [prefix, dir] = MOUNTS.find(([p]) => path.startsWith(p))!;
+    const mount = MOUNTS.find(([p]) => path.startsWith(p));
+    if (!mount) return app(req, res);
+    const [prefix, dir] = mount;
     let file = normalize(join(dir, path.slice(prefix.length)));
     if (!file.startsWith(dir)) return void res.writeHead(403).end();
     try {
