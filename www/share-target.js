@@ -10,7 +10,8 @@ async function keepShared(request) {
   await cache.delete(SHARED_PHOTO);
   try {
     const file = (await request.formData()).get("photo");
-    if (file instanceof File) {
+    // an empty file field comes as a nameless empty file: nothing was shared
+    if (file instanceof File && (file.size > 0 || file.name !== "")) {
       const type = file.type || "application/octet-stream";
       await cache.put(SHARED_PHOTO, new Response(file, { headers: { "content-type": type } }));
     }

@@ -159,9 +159,9 @@ export function takeShared(): Promise<Blob | null> | null {
     .then(async (cache) => {
       const kept = await cache.match(SHARED_PHOTO);
       await cache.delete(SHARED_PHOTO);
-      // a share whose file field came empty brings an empty file
-      const blob = kept && (await kept.blob());
-      return blob?.size ? blob : null;
+      // the worker keeps nothing for a share whose file field came empty; an empty file that
+      // was named is kept, and told as not a picture
+      return kept ? await kept.blob() : null;
     })
     .catch(() => null);
 }
