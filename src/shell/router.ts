@@ -90,8 +90,11 @@ export function startRouter(root: HTMLElement, screens: ScreenTable): void {
     const frame = buildFrame(root, screen, current.signal);
     const start = performance.now();
     screen.build(root, current.signal, frame);
-    // read by the benchmarks: the script of a screen's build, without its first layout
-    performance.measure(`build ${screen.address}`, { start });
+    // read by the benchmarks: the script of a screen's build, without its first layout; only the
+    // last of each screen is kept, or every opening would add one to the page's timeline for good
+    const measure = `build ${screen.address}`;
+    performance.clearMeasures(measure);
+    performance.measure(measure, { start });
     window.scrollTo(0, 0);
   };
 
