@@ -1,3 +1,5 @@
+import { readdirSync } from "node:fs";
+import { join } from "node:path";
 import { defineConfig } from "vitest/config";
 import { VitePWA } from "vite-plugin-pwa";
 
@@ -6,6 +8,29 @@ const THEME_COLOR = "#1F2430";
 /** The screens' own white, so the splash screen hands over to the first paint without a flash. */
 const BACKGROUND_COLOR = "#FFFFFF";
 
+const ICONS = [
+  { src: "icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+  { src: "icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+  { src: "icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+];
+
+/**
+ * What the offline worker's first fill leaves out: the PNG or JPEG beside an AVIF picture, which
+ * only a browser without AVIF shows, and the install icons, which the browser fetches itself.
+ */
+const PICTURES = readdirSync(join(import.meta.dirname, "www"));
+const FETCHED_WHEN_ASKED = [
+  ...PICTURES.filter((f) => f.endsWith(".avif"))
+    .flatMap((f) => [".png", ".jpg"].map((ext) => f.replace(/\.avif$/, ext)))
+    .filter((f) => PICTURES.includes(f)),
+  ...ICONS.map((i) => i.src),
+  "apple-touch-icon.png",
+];
+const escaped = (name: string) => name.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+/** "picker" for src/picker/screen.ts: a screen's own entry, fetched when it first opens. */
+const screenName = (file: string | null | undefined) => file?.match(/src\/(\w+)\/screen\.ts$/)?.[1];
+
 export default defineConfig({
   publicDir: "www",
   build: {
@@ -13,6 +38,15 @@ export default defineConfig({
     // one small entry; no modulepreload polyfill, which would be code we do not need
     modulePreload: { polyfill: false },
     assetsInlineLimit: 0,
+    // which files make up each entry, for the size gate (scripts/size.ts); the server hides it
+    manifest: true,
+    rolldownOptions: {
+      output: {
+        // each screen's code and style sheet named by its folder, so that a network log reads as the app does
+        chunkFileNames: (chunk) => `assets/${screenName(chunk.facadeModuleId) ?? "[name]"}-[hash].js`,
+        assetFileNames: (asset) => `assets/${screenName(asset.originalFileNames[0]) ?? "[name]"}-[hash][extname]`,
+      },
+    },
   },
   plugins: [
     VitePWA({
@@ -42,18 +76,25 @@ export default defineConfig({
           enctype: "multipart/form-data",
           params: { files: [{ name: "photo", accept: ["image/*"] }] },
         },
-        icons: [
-          { src: "icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
-          { src: "icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
-          { src: "icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
-        ],
+        icons: ICONS,
       },
       workbox: {
         // every picture and photo, not only the code: the default globs leave out png and jpg (the plugin adds the manifest itself)
         globPatterns: ["**/*.{html,js,css,png,jpg,avif}"],
+        globIgnores: FETCHED_WHEN_ASKED,
+        // kept once asked for, so that a browser without AVIF, or one installing the app, has them offline too
+        runtimeCaching: [
+          {
+            urlPattern: new RegExp(`/(${FETCHED_WHEN_ASKED.map(escaped).join("|")})$`),
+            handler: "StaleWhileRevalidate",
+            options: { cacheName: "velquin-when-asked" },
+          },
+        ],
         // the hashed bundles need no revision of their own
         dontCacheBustURLsMatching: /^assets\//,
         navigateFallback: "index.html",
+        // a missing file asked for as a page is missing, as the server says; a page address is the app
+        navigateFallbackDenylist: [/^[^?]*\.[^/?]*(\?|$)/],
         // a new build takes over at once and drops the old precache, so the next visit runs it
         skipWaiting: true,
         clientsClaim: true,

@@ -13,7 +13,9 @@ async function rounds(page: Page, times: number): Promise<void> {
           const changed = new Promise((r) => window.addEventListener("hashchange", r, { once: true }));
           location.replace(`#${address}`);
           await changed;
-          // the router's own hashchange listener ran before ours resolved
+          // a screen's code comes over the network the first time it opens; from then on the
+          // router's own hashchange listener has built it before ours resolved
+          if (i === 0) while (document.body.dataset.screen !== address) await new Promise(requestAnimationFrame);
           if (document.body.dataset.screen !== address) throw new Error(`${address} did not open`);
         }
       }

@@ -5,6 +5,36 @@ import { openPicker, recordAlerts, typeHex, ROW_Y } from "./picker-helpers";
 const info = (page: import("@playwright/test").Page) => page.getByRole("button", { name: "Show colour details" });
 
 test.describe("the picker's colour card", () => {
+  test("is built, and its picture fetched, only when first opened, in its place before the controls", async ({
+    page,
+  }) => {
+    const pictures: string[] = [];
+    page.on("request", (r) => {
+      if (r.resourceType() === "image") pictures.push(new URL(r.url()).pathname);
+    });
+    await page.goto("/");
+    await page.locator("a[href='#picker']").tap();
+    await expect(page.locator("#htmlValue")).toHaveValue("#FF5800");
+    await page.waitForLoadState("networkidle");
+    expect(pictures, "the hidden card's star is not fetched at start").not.toContain("/star.png");
+    await expect(page.locator("#colorDetails"), "no card is built before it is wanted").toHaveCount(0);
+
+    await info(page).tap();
+    await expect(page.locator("#colorDetails")).toBeVisible();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>("#colorDetails img")].every(
+        (i) => i.complete && i.naturalWidth > 0,
+      ),
+    );
+    expect(pictures).toContain("/star.png");
+    const order = await page.evaluate(() => {
+      const card = document.getElementById("colorDetails")!;
+      const first = document.querySelector(".slider")!;
+      return !!(card.compareDocumentPosition(first) & Node.DOCUMENT_POSITION_FOLLOWING);
+    });
+    expect(order, "the card comes before the controls, where a screen reader met it before").toBe(true);
+  });
+
   test("opens over the sliders for the field's colour, leaves the backdrop alone, and closes again", async ({
     page,
   }) => {

@@ -22,39 +22,49 @@ export async function readyOffline(page: Page): Promise<void> {
 /**
  * Every picture the screen shows decodes: each <img> and picture button, and every CSS background
  * picture. Each one is loaded afresh through the page's own fetch path (the worker, when offline).
+ * An <img> is checked by the source the browser chose for it, an `image-set()` by any one of its
+ * candidates: a browser without AVIF shows the PNG or JPEG beside it, and fetches nothing else.
  */
 export async function expectPicturesLoad(page: Page): Promise<string[]> {
   await page.waitForFunction(() => [...document.images].every((i) => i.complete));
   const broken = await page.evaluate(() => [...document.images].filter((i) => i.naturalWidth === 0).map((i) => i.src));
   expect(broken, "every <img> on the screen decoded").toEqual([]);
-  const urls = await page.evaluate(() => {
-    const found = new Set<string>();
+  const groups = await page.evaluate(() => {
+    const found = new Map<string, string[]>();
     for (const e of document.querySelectorAll<HTMLElement>("*")) {
-      if (e instanceof HTMLImageElement || (e instanceof HTMLInputElement && e.type === "image")) found.add(e.src);
-      for (const m of getComputedStyle(e).backgroundImage.matchAll(/url\("([^"]+)"\)/g)) found.add(m[1]!);
+      if (e instanceof HTMLImageElement) found.set(e.currentSrc || e.src, [e.currentSrc || e.src]);
+      if (e instanceof HTMLInputElement && e.type === "image") found.set(e.src, [e.src]);
+      const background = getComputedStyle(e).backgroundImage;
+      const urls = [...background.matchAll(/url\("([^"]+)"\)/g)].map((m) => m[1]!);
+      if (background.includes("image-set(")) found.set(urls.join(" or "), urls);
+      else for (const u of urls) found.set(u, [u]);
     }
-    return [...found].filter((u) => u !== "");
+    return [...found.values()].filter((g) => g[0] !== "");
   });
-  const sizes = await page.evaluate(
+  const decodes = await page.evaluate(
     (list) =>
       Promise.all(
-        list.map(
-          (u) =>
-            new Promise<[string, number]>((done) => {
+        list.map(async (group) => {
+          // in the order the browser would try them, so that no fallback is fetched where it is not shown
+          for (const u of group) {
+            const ok = await new Promise<boolean>((done) => {
               const img = new Image();
-              img.onload = () => done([u, img.naturalWidth]);
-              img.onerror = () => done([u, 0]);
+              img.onload = () => done(img.naturalWidth > 0);
+              img.onerror = () => done(false);
               img.src = u;
-            }),
-        ),
+            });
+            if (ok) return true;
+          }
+          return false;
+        }),
       ),
-    urls,
+    groups,
   );
   expect(
-    sizes.filter(([, w]) => w === 0).map(([u]) => u),
+    groups.filter((_, i) => !decodes[i]).map((g) => g.join(" or ")),
     "every picture the screen uses decodes",
   ).toEqual([]);
-  return urls;
+  return groups.flat();
 }
 
 /** Records the page's failed requests and error responses from now on. */

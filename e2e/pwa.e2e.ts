@@ -1,14 +1,26 @@
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
+import type { Server } from "node:http";
 import { tmpdir } from "node:os";
 import { extname, join, relative } from "node:path";
 import { chromium, type Page } from "@playwright/test";
+import { serve } from "../scripts/serve";
 import { CHROMIUM_ARGS, findChromium } from "./chromium";
-import { expect, guardedPage, open, PHONE, test } from "./fixtures";
+import { expect, expectConsoleErrors, guardedPage, open, PHONE, tapOn, test } from "./fixtures";
 import { ADDRESSES, expectPicturesLoad, failedLoads, OFFLINE_ACTIONS, readyOffline, screenShown } from "./pwa-helpers";
 
 const DIST = join(import.meta.dirname, "..", "dist");
+
+/**
+ * What the worker fetches only when asked: the PNG or JPEG beside an AVIF picture, and the icons
+ * the browser fetches itself to install the app (the manifest's and the touch icon).
+ */
+function leftToAsk(dir = DIST): string[] {
+  const all = readdirSync(dir);
+  const fallbacks = all.filter((f) => /\.(png|jpg)$/.test(f) && all.includes(f.replace(/\.\w+$/, ".avif")));
+  const manifest = JSON.parse(readFileSync(join(dir, "manifest.webmanifest"), "utf8")) as { icons: { src: string }[] };
+  const touch = readFileSync(join(dir, "index.html"), "utf8").match(/rel="apple-touch-icon" href="\/([^"]+)"/)![1]!;
+  return [...fallbacks, ...manifest.icons.map((i) => i.src), touch].sort();
+}
 
 /** The files of the build that the app uses, as URL paths: all but the worker itself, notes and robots.txt. */
 function builtFiles(dir = DIST): string[] {
@@ -21,7 +33,8 @@ function builtFiles(dir = DIST): string[] {
     }
   };
   walk(dir);
-  return out.filter((f) => f !== "sw.js" && f !== "robots.txt" && extname(f) !== ".md").sort();
+  // and the build's own notes for the size gate (.vite/)
+  return out.filter((f) => f !== "sw.js" && f !== "robots.txt" && extname(f) !== ".md" && !f.startsWith(".")).sort();
 }
 
 async function installed(page: Page): Promise<void> {
@@ -121,8 +134,12 @@ test.describe("install", () => {
 });
 
 test.describe("offline", () => {
-  test("the worker's precache holds every file of the build, the ten photos included", async ({ page }) => {
-    const files = builtFiles();
+  test("the worker's precache holds every file of the build, the ten photos included, but what it fetches when asked", async ({
+    page,
+  }) => {
+    const asked = leftToAsk();
+    expect(asked, "the emblem's and the field's fallbacks, three manifest icons and the touch icon").toHaveLength(6);
+    const files = builtFiles().filter((f) => !asked.includes(f));
     expect(
       files.filter((f) => /^eyedropper\/images\/pic\d+\.jpg$/.test(f)),
       "the build holds the ten photos",
@@ -134,6 +151,12 @@ test.describe("offline", () => {
       return out;
     }, files);
     expect(missing, "files of the build missing from the precache").toEqual([]);
+    const held = await page.evaluate(async (list) => {
+      const out: string[] = [];
+      for (const f of list) if (await caches.match(`/${f}`, { ignoreSearch: true })) out.push(f);
+      return out;
+    }, asked);
+    expect(held, "fetched before anyone asked for them").toEqual([]);
 
     await page.context().setOffline(true);
     const served = await page.evaluate(
@@ -212,29 +235,9 @@ test.describe("updates", () => {
   test.beforeEach(async () => {
     dir = mkdtempSync(join(tmpdir(), "velquin-build-"));
     cpSync(DIST, dir, { recursive: true });
-    const types: Record<string, string> = {
-      ".html": "text/html",
-      ".js": "text/javascript",
-      ".css": "text/css",
-      ".png": "image/png",
-      ".jpg": "image/jpeg",
-      ".webmanifest": "application/manifest+json",
-    };
-    server = createServer((req, res) => {
-      const path = new URL(req.url!, "http://x").pathname;
-      try {
-        const body = readFileSync(join(dir, path === "/" ? "index.html" : path));
-        res.writeHead(200, {
-          "content-type": types[extname(path) || ".html"] ?? "application/octet-stream",
-          "cache-control": "no-cache",
-        });
-        res.end(body);
-      } catch {
-        res.writeHead(404).end();
-      }
-    });
-    await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const started = await serve(dir, 0, "127.0.0.1");
+    server = started.server;
+    base = started.url.replace(/\/$/, "");
   });
 
   test.afterEach(async () => {
@@ -242,23 +245,104 @@ test.describe("updates", () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  /** What a new build changes: a renamed bundle and a new page that names it. */
-  function deployNewBuild(): { oldScript: string; newScript: string } {
-    const html = readFileSync(join(dir, "index.html"), "utf8");
-    const oldScript = html.match(/assets\/index-[\w-]+\.js/)![0];
-    const newScript = oldScript.replace(".js", "-next.js");
-    cpSync(join(dir, oldScript), join(dir, newScript));
-    rmSync(join(dir, oldScript));
-    const nextHtml = html
-      .replace(oldScript, newScript)
-      .replace("<title>", '<meta name="build" content="next" /><title>');
-    writeFileSync(join(dir, "index.html"), nextHtml);
-    const sw = readFileSync(join(dir, "sw.js"), "utf8");
-    const nextSw = sw.replace(oldScript, newScript).replace(/(url:"index\.html",revision:")[0-9a-f]+/, "$1next");
-    expect(nextSw, "the worker lists the renamed bundle and a new page revision").not.toBe(sw);
-    writeFileSync(join(dir, "sw.js"), nextSw);
-    return { oldScript, newScript };
+  /**
+   * What a new build changes: every content-named file under a new name, the old names gone, and a
+   * new page and worker that name them. `without` names files the new build lacks altogether.
+   */
+  function deployNewBuild(without: RegExp | null = null): { oldScript: string; newScript: string } {
+    const renamed = readdirSync(join(dir, "assets")).map((f) => [f, f.replace(/(\.\w+)$/, "next$1")] as const);
+    for (const [from, to] of renamed) {
+      cpSync(join(dir, "assets", from), join(dir, "assets", to));
+      rmSync(join(dir, "assets", from));
+      if (without?.test(from)) rmSync(join(dir, "assets", to));
+    }
+    const texts = builtFiles(dir)
+      .filter((f) => /\.(html|js|css|webmanifest)$/.test(f))
+      .concat("sw.js");
+    for (const f of texts) {
+      let text = readFileSync(join(dir, f), "utf8");
+      for (const [from, to] of renamed) text = text.replaceAll(from, to);
+      if (f === "index.html") text = text.replace("<title>", '<meta name="build" content="next" /><title>');
+      if (f === "sw.js") text = text.replace(/(url:"index\.html",revision:")[0-9a-f]+/, "$1next");
+      writeFileSync(join(dir, f), text);
+    }
+    const [oldScript, newScript] = renamed.find(([f]) => /^index-.*\.js$/.test(f))!.map((f) => `assets/${f}`);
+    return { oldScript: oldScript!, newScript: newScript! };
   }
+
+  /** Counts the documents the page loads from now on. */
+  function loads(page: Page): { count: number } {
+    const seen = { count: 0 };
+    page.on("load", () => seen.count++);
+    return seen;
+  }
+
+  for (const worker of [false, true]) {
+    test(`a page opened before an update opens the picker in the new build after one reload${worker ? ", under the offline worker" : ""}`, async ({
+      browser,
+    }) => {
+      const { context, page, faults } = await guardedPage(
+        browser,
+        { ...PHONE, serviceWorkers: worker ? "allow" : "block" },
+        base,
+      );
+      // the old code asked for by its old name, which the new build no longer has
+      expectConsoleErrors(page, /404/);
+      await page.goto("/");
+      await screenShown(page, "index");
+      if (worker) await readyOffline(page);
+      const oldPicker = readdirSync(join(dir, "assets")).find((f) => /^picker-.*\.js$/.test(f))!;
+      deployNewBuild();
+      if (worker) {
+        // the browser's own check for a new worker, as on any later visit in another tab
+        await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r!.update()));
+        await page.waitForFunction(() => document.documentElement.dataset.offline === "updated", undefined, {
+          timeout: 30_000,
+        });
+        // the new worker has dropped the old build's files as it took over
+        await expect
+          .poll(() => page.evaluate(async (f) => !!(await caches.match(`/assets/${f}`)), oldPicker))
+          .toBe(false);
+        // the browser's own cache, where the worker's fetches left the old build, may drop it any time
+        const session = await context.newCDPSession(page);
+        await session.send("Network.clearBrowserCache");
+      }
+      const documents = loads(page);
+      await tapOn(page, "a[href='#picker']");
+      await expect(page.locator("meta[name=build]"), "the new build's page").toHaveAttribute("content", "next");
+      await screenShown(page, "picker");
+      expect(await page.evaluate(() => location.hash)).toBe("#picker");
+      await expect(page.locator("#htmlValue")).toHaveValue("#FF5800");
+      expect(documents.count, "one reload").toBe(1);
+      // and the picker works: a tap on the red slider's left end takes red to 0
+      await page.touchscreen.tap(30, 58);
+      await expect(page.locator("#htmlValue")).toHaveValue("#005800");
+      await context.close();
+      expect(faults, "the page raised no error and made no outside request").toEqual([]);
+    });
+  }
+
+  test("a screen whose code the new build lacks too reloads the page once, never again, and leaves it at home", async ({
+    browser,
+  }) => {
+    const { context, page, faults } = await guardedPage(browser, { ...PHONE, serviceWorkers: "block" }, base);
+    expectConsoleErrors(page, /404/);
+    await page.goto("/");
+    await screenShown(page, "index");
+    deployNewBuild(/^picker-/);
+    const documents = loads(page);
+    await tapOn(page, "a[href='#picker']");
+    await expect(page.locator("meta[name=build]"), "the new build's page").toHaveAttribute("content", "next");
+    await page.waitForFunction(() => location.hash === "#index");
+    await screenShown(page, "index");
+    await page.waitForTimeout(1500);
+    expect(documents.count, "one reload, no loop").toBe(1);
+    // home still works, and so does another screen of the new build
+    await tapOn(page, "a[href='#named']");
+    await screenShown(page, "named");
+    await context.close();
+    expect(faults, "the page raised no error and made no outside request").toEqual([]);
+  });
 
   test("a new build replaces the old one by the next visit, and the open page is told", async ({ browser }) => {
     const { context, page, faults } = await guardedPage(browser, PHONE, base);

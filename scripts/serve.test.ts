@@ -20,6 +20,8 @@ beforeAll(async () => {
   mkdirSync(join(dir, "eyedropper", "images"), { recursive: true });
   writeFileSync(join(dir, "index.html"), PAGE);
   writeFileSync(join(dir, "manifest.webmanifest"), '{"name":"Velquin"}');
+  mkdirSync(join(dir, ".vite"));
+  writeFileSync(join(dir, ".vite", "manifest.json"), "{}");
   writeFileSync(join(dir, "sw.js"), "self.addEventListener('fetch', () => {});");
   writeFileSync(join(dir, "assets", "picker-B1a2C3d4.js"), SCRIPT);
   writeFileSync(join(dir, "hs.jpg"), JPEG);
@@ -76,6 +78,7 @@ describe("what the app's server answers", () => {
     ["/eyedropper/images/nope.jpg", AS_PICTURE],
     ["/eyedropper/images/nope.jpg", AS_PAGE],
     ["/assets/x.js", AS_PAGE],
+    ["/.vite/manifest.json", AS_SCRIPT],
     ["/picker", AS_SCRIPT],
     ["/picker", {}],
     ["/%2e%2e/%2e%2e/etc/passwd", AS_SCRIPT],

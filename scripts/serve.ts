@@ -92,6 +92,8 @@ export function staticHandler(dir: string): Handler {
 
   /** The file a URL path names inside `root`, or null where there is none (or it would leave `root`). */
   const fileFor = async (path: string): Promise<string | null> => {
+    // the build's own notes (.vite/manifest.json) are no part of the app
+    if (/\/\./.test(path)) return null;
     const file = resolve(root, `.${path.endsWith("/") ? `${path}index.html` : path}`);
     if (file !== root && !file.startsWith(root + sep)) return null;
     try {

@@ -1,9 +1,8 @@
-// in this order, which is also the order of their style sheets in the bundle
-import { buildHome } from "./shell/home";
-import { buildPicker } from "./picker/screen";
-import { buildEyedropper } from "./eyedropper/screen";
-import { buildChart, type ChartKind } from "./charts/screen";
+// Home comes with the shell; every other screen's code (and its style sheet) is fetched the first
+// time it opens, so that a first visit downloads only what it shows. The offline worker keeps them all.
+import type { ChartKind } from "./charts/screen";
 import type { RightControl } from "./shell/frame";
+import { buildHome } from "./shell/home";
 import type { Screen, ScreenTable } from "./shell/router";
 
 const chart = (address: string, kind: ChartKind, right: RightControl, barLevel = 4): Screen => ({
@@ -13,7 +12,7 @@ const chart = (address: string, kind: ChartKind, right: RightControl, barLevel =
   logo: "corner",
   barLevel,
   logoLevel: 5,
-  build: (root, signal) => buildChart(kind, root, signal),
+  load: () => import("./charts/screen").then((m) => (root, signal) => m.buildChart(kind, root, signal)),
 });
 
 /** Every screen, the links between them, and how each is framed; home first. */
@@ -25,7 +24,7 @@ export const SCREENS: ScreenTable = [
     logo: "none",
     barLevel: 4,
     logoLevel: 5,
-    build: buildHome,
+    load: () => buildHome,
   },
   {
     address: "picker",
@@ -34,7 +33,7 @@ export const SCREENS: ScreenTable = [
     logo: "corner",
     barLevel: 5,
     logoLevel: 11,
-    build: buildPicker,
+    load: () => import("./picker/screen").then((m) => m.buildPicker),
   },
   {
     address: "eyedropper/index",
@@ -43,7 +42,7 @@ export const SCREENS: ScreenTable = [
     logo: "inText",
     barLevel: 4,
     logoLevel: 5,
-    build: buildEyedropper,
+    load: () => import("./eyedropper/screen").then((m) => m.buildEyedropper),
   },
   chart("mainColors", "primary", { kind: "transpose", to: "mainColorsTranspose" }),
   chart("mainColorsTranspose", "primaryTransposed", { kind: "transpose", to: "mainColors" }, 2),

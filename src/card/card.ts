@@ -19,6 +19,14 @@ const isCardEntry = (state: unknown) =>
   typeof state === "object" && state !== null && (state as Record<string, unknown>)[CARD_ENTRY] === true;
 
 /**
+ * A card entry left behind by a screen that was left with its card open: its back would do
+ * nothing, so step over it. A screen that builds its card only when first opened calls it itself.
+ */
+export function stepOverCardEntry(): void {
+  if (isCardEntry(history.state)) history.back();
+}
+
+/**
  * The colour detail card, hidden, under `root`. A tap anywhere on it (its star too), Enter or
  * Space on it, or Escape while it shows, calls `onTap`, told whether a key did it; the screen
  * decides what closing means.
@@ -55,9 +63,7 @@ export function createColorCard(root: HTMLElement, signal: AbortSignal, onTap: (
   // whether the entry this card pushed is the current one
   let entry = false;
 
-  // A card entry left behind by a screen that was left with its card open: its back would do
-  // nothing, so step over it.
-  if (isCardEntry(history.state)) history.back();
+  stepOverCardEntry();
   // the back key: the card's entry goes, the card closes as a tap on it would
   window.addEventListener(
     "popstate",

@@ -26,7 +26,7 @@ describe("screenFor", () => {
     logo: "none",
     barLevel: 0,
     logoLevel: 0,
-    build: () => {},
+    load: () => () => {},
   });
   const [home, ...rest] = ADDRESSES.map(screen);
   const table: ScreenTable = [home!, ...rest];

@@ -8,7 +8,8 @@ export type BuildScreen = (root: HTMLElement, signal: AbortSignal, frame: Frame)
 export interface Screen extends FrameOptions {
   address: string;
   title: string;
-  build: BuildScreen;
+  /** The screen's build, or the promise of it where its code is fetched when it first opens. */
+  load: () => BuildScreen | Promise<BuildScreen>;
 }
 
 /** The screen table, home first: home opens for an empty or unknown address. */
@@ -60,12 +61,40 @@ export function rootUrlFor(pathname: string, base: string, addresses: readonly s
   return address !== null ? `${base}#${address}` : base;
 }
 
+/** Marks the history entry of a page reloaded for a screen's code that was gone, so that it reloads once only. */
+const RELOADED = "reloadedForCode";
+
+const reloadedHere = () => (history.state as Record<string, unknown> | null)?.[RELOADED] === true;
+
+function stateWith(reloaded: boolean): unknown {
+  const state = typeof history.state === "object" && history.state !== null ? { ...history.state } : {};
+  if (reloaded) state[RELOADED] = true;
+  else delete state[RELOADED];
+  return Object.keys(state).length ? state : null;
+}
+
+/**
+ * A page opened before a new build was deployed asks for a screen's code by its old name, which
+ * is gone: the new build's page, loaded once, has it. Offline, or once reloaded already, there is
+ * nothing better to fetch. Returns whether the page reloads.
+ */
+function reloadForNewBuild(): boolean {
+  if (!navigator.onLine || reloadedHere()) return false;
+  history.replaceState(stateWith(true), "");
+  location.reload();
+  return true;
+}
+
 /**
  * Opens the screen the hash names, throwing the old one away whole: its signal aborts every
  * listener it attached and its elements go, so each screen starts from its initial state.
+ * A screen whose code is still on its way keeps the old one in view until it arrives.
  */
 export function startRouter(root: HTMLElement, screens: ScreenTable): void {
   let current: AbortController | null = null;
+  const builds = new Map<Screen, BuildScreen>();
+  // the latest open asked for; a screen whose code arrives after another was asked for is not shown
+  let asked = 0;
   history.scrollRestoration = "manual";
   // before anything is built, so that every relative picture name resolves at the root
   const moved = rootUrlFor(
@@ -75,13 +104,12 @@ export function startRouter(root: HTMLElement, screens: ScreenTable): void {
   );
   if (moved !== null) history.replaceState(null, "", moved);
 
-  const open = () => {
+  const show = (screen: Screen, build: BuildScreen) => {
     current?.abort();
     current = new AbortController();
     root.replaceChildren();
     document.body.removeAttribute("style");
     setScreenBackground("");
-    const screen = screenFor(addressOf(location.hash), screens);
     // the address bar names the screen shown: "#Picker" reads "#picker", an unknown one "#index"
     const typed = location.hash.replace(/^#/, "");
     if (typed !== "" && typed !== screen.address) history.replaceState(history.state, "", `#${screen.address}`);
@@ -89,13 +117,41 @@ export function startRouter(root: HTMLElement, screens: ScreenTable): void {
     document.body.dataset.screen = screen.address;
     const frame = buildFrame(root, screen, current.signal);
     const start = performance.now();
-    screen.build(root, current.signal, frame);
-    // read by the benchmarks: the script of a screen's build, without its first layout; only the
-    // last of each screen is kept, or every opening would add one to the page's timeline for good
-    const measure = `build ${screen.address}`;
-    performance.clearMeasures(measure);
-    performance.measure(measure, { start });
+    build(root, current.signal, frame);
+    // read by the benchmarks: the script of a screen's build, without its first layout; the latest
+    // one only, or the timeline would grow with every screen opened
+    performance.clearMeasures(`build ${screen.address}`);
+    performance.measure(`build ${screen.address}`, { start });
     window.scrollTo(0, 0);
+    // the code came: a later deploy may reload this page again
+    if (reloadedHere()) history.replaceState(stateWith(false), "");
+  };
+
+  const open = () => {
+    const screen = screenFor(addressOf(location.hash), screens);
+    const ticket = ++asked;
+    const known = builds.get(screen);
+    if (known) return show(screen, known);
+    const loading = screen.load();
+    if (typeof loading === "function") {
+      builds.set(screen, loading);
+      return show(screen, loading);
+    }
+    loading.then(
+      (build) => {
+        builds.set(screen, build);
+        if (ticket === asked) show(screen, build);
+      },
+      () => {
+        if (ticket !== asked || reloadForNewBuild()) return;
+        // no code to be had for it: home, whose code is the shell's, at home's address
+        const home = screens[0];
+        const build = home.load();
+        if (typeof build !== "function") return;
+        history.replaceState(history.state, "", `#${home.address}`);
+        show(home, build);
+      },
+    );
   };
 
   window.addEventListener("hashchange", open);

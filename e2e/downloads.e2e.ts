@@ -1,0 +1,188 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { BrowserContext, Page } from "@playwright/test";
+import { expect, guardedPage, PHONE, SCREENS, tapOn, test } from "./fixtures";
+import { expectPicturesLoad, failedLoads, readyOffline, screenShown } from "./pwa-helpers";
+
+const DIST = join(import.meta.dirname, "..", "dist");
+/** The densest phone screens, whose pictures weigh the most. */
+const DENSE = { ...PHONE, deviceScaleFactor: 3 };
+const KB = 1024;
+
+interface Fetched {
+  path: string;
+  /** bytes as they came over the network: headers and the body as sent, compressed or not */
+  bytes: number;
+  byWorker: boolean;
+}
+
+/** Every response the context receives from now on, the offline worker's own fetches included. */
+function network(context: BrowserContext): { fetched: Fetched[]; settled: () => Promise<Fetched[]> } {
+  const fetched: Fetched[] = [];
+  const pending: Promise<void>[] = [];
+  context.on("requestfinished", (r) =>
+    pending.push(
+      r.sizes().then((s) => {
+        const path = new URL(r.url()).pathname;
+        fetched.push({ path, bytes: s.responseHeadersSize + s.responseBodySize, byWorker: !!r.serviceWorker() });
+      }),
+    ),
+  );
+  const settled = async () => {
+    await Promise.all(pending);
+    return fetched;
+  };
+  return { fetched, settled };
+}
+
+const sum = (list: Fetched[]) => list.reduce((n, f) => n + f.bytes, 0);
+const listed = (list: Fetched[]) =>
+  [...list]
+    .sort((a, b) => b.bytes - a.bytes)
+    .map((f) => `${f.path} ${f.bytes}`)
+    .join(", ");
+/** The screens' code and style sheets; the eyedropper's workers start afresh with each photo. */
+const code = (list: Fetched[]) =>
+  list.map((f) => f.path).filter((p) => /\.(js|css)$/.test(p) && !p.includes(".worker"));
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState("networkidle");
+}
+
+test.describe("what a phone downloads", () => {
+  test("home's first visit takes at most 22 KB on the wire at 3 device pixels per CSS pixel", async ({
+    browser,
+    baseURL,
+  }) => {
+    const { context, page, faults } = await guardedPage(browser, { ...DENSE, serviceWorkers: "block" }, baseURL!);
+    const { settled } = network(context);
+    await page.goto("/");
+    await screenShown(page, "index");
+    await page.waitForFunction(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0));
+    await settle(page);
+    const fetched = await settled();
+    expect(sum(fetched), `home's first visit: ${listed(fetched)}`).toBeLessThanOrEqual(22 * KB);
+    await context.close();
+    expect(faults).toEqual([]);
+  });
+
+  test("each screen's code is fetched when that screen first opens, and only then", async ({ browser, baseURL }) => {
+    const { context, page, faults } = await guardedPage(browser, { ...PHONE, serviceWorkers: "block" }, baseURL!);
+    const { fetched, settled } = network(context);
+    await page.goto("/");
+    await screenShown(page, "index");
+    await settle(page);
+    const home = code(await settled());
+    const seen = new Set(home);
+    const firstOpen: Record<string, string[]> = {};
+    for (const address of SCREENS.slice(1)) {
+      const before = fetched.length;
+      await page.evaluate((a) => (location.hash = a), address);
+      await screenShown(page, address);
+      await settle(page);
+      firstOpen[address] = code((await settled()).slice(before)).filter((p) => !seen.has(p));
+      for (const p of firstOpen[address]) seen.add(p);
+    }
+    // the three screens' code, each its own; the charts share theirs
+    for (const address of ["picker", "eyedropper/index", "mainColors"])
+      expect(firstOpen[address]!.length, `${address} fetched code of its own on its first open`).toBeGreaterThan(0);
+    const built = readdirSync(join(DIST, "assets")).filter((f) => /\.(js|css)$/.test(f));
+    expect(
+      built.filter((f) => !seen.has(`/assets/${f}`) && !f.includes(".worker")),
+      "code of the build that no screen fetched",
+    ).toEqual([]);
+
+    // back at home and on to every screen again: nothing more to fetch
+    const before = fetched.length;
+    for (const address of ["index", ...SCREENS.slice(1)]) {
+      await page.evaluate((a) => (location.hash = a), address);
+      await screenShown(page, address);
+    }
+    await settle(page);
+    expect(code((await settled()).slice(before)), "code fetched on a second open").toEqual([]);
+    await context.close();
+    expect(faults).toEqual([]);
+  });
+
+  test("the offline worker's first fill takes at most 250 KB on the wire and holds every screen and photo", async ({
+    browser,
+    baseURL,
+  }) => {
+    const { context, page, faults } = await guardedPage(browser, DENSE, baseURL!);
+    const { settled } = network(context);
+    await page.goto("/");
+    await readyOffline(page);
+    await settle(page);
+    const filled = (await settled()).filter((f) => f.byWorker);
+    expect(sum(filled), `the worker's fill, ${filled.length} files: ${listed(filled)}`).toBeLessThanOrEqual(250 * KB);
+    const photos = filled.map((f) => f.path).filter((p) => /^\/eyedropper\/images\/pic\d+\.jpg$/.test(p));
+    expect(new Set(photos).size, "all ten photos").toBe(10);
+
+    // offline, every screen opens, each with its pictures, and the eyedropper shows each photo
+    await context.setOffline(true);
+    const failed = failedLoads(page);
+    for (const address of SCREENS) {
+      await page.goto("about:blank");
+      await page.goto(`/#${address}`);
+      await screenShown(page, address);
+      await expectPicturesLoad(page);
+    }
+    await page.goto("/#eyedropper/index");
+    for (let n = 1; n <= 10; n++) {
+      await expect(page.locator("#panel"), "the photo is on the surface").toHaveAttribute(
+        "aria-label",
+        `Photo ${n} of 10`,
+      );
+      await page.waitForFunction(() => {
+        const c = document.getElementById("panel") as HTMLCanvasElement;
+        return c.getContext("2d")!.getImageData(100, 100, 1, 1).data[3]! > 0;
+      });
+      if (n < 10) await tapOn(page, "button[aria-label='Next photo']");
+    }
+    expect(failed, "nothing failed offline").toEqual([]);
+    await context.close();
+    expect(faults).toEqual([]);
+  });
+
+  test("a browser that shows no AVIF gets the PNG and JPEG pictures when asked, and keeps them offline", async ({
+    browser,
+    baseURL,
+  }) => {
+    const { context, page, faults } = await guardedPage(browser, PHONE, baseURL!);
+    const session = await context.newCDPSession(page);
+    await session.send("Emulation.setDisabledImageTypes", { imageTypes: ["avif"] });
+    const { settled } = network(context);
+    await page.goto("/");
+    await readyOffline(page);
+    await page.reload();
+    await screenShown(page, "index");
+    await page.waitForFunction(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0));
+    await settle(page);
+    // what the page asked for itself, before any check loads a picture of its own
+    const asked = (await settled()).filter((f) => !f.byWorker).map((f) => f.path);
+    expect(asked, "the emblem's PNG was asked for").toContain("/256.png");
+    expect(asked, "and no AVIF").not.toContain("/256.avif");
+    // the emulation leaves CSS image-set() choosing AVIF: the field's JPEG and an install icon are
+    // asked for as such a browser, and an installing one, would ask
+    const others = ["/hs.jpg", "/icon-192.png"];
+    await page.evaluate((list) => Promise.all(list.map((f) => fetch(f).then((r) => r.blob()))), others);
+
+    await context.setOffline(true);
+    const failed = failedLoads(page);
+    await page.goto("about:blank");
+    await page.goto("/");
+    await screenShown(page, "index");
+    await expectPicturesLoad(page);
+    expect(await page.locator(".home img").evaluate((i: HTMLImageElement) => new URL(i.currentSrc).pathname)).toBe(
+      "/256.png",
+    );
+    const sizes = await page.evaluate(
+      (list) => Promise.all(list.map(async (f) => (await (await fetch(f)).arrayBuffer()).byteLength)),
+      others,
+    );
+    expect(sizes, "offline, each is served whole").toEqual(others.map((f) => readFileSync(join(DIST, f)).length));
+    expect(failed, "nothing failed offline").toEqual([]);
+    await context.close();
+    expect(faults).toEqual([]);
+  });
+});
