@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
+import type { CDPSession } from "@playwright/test";
 import { mouseDragCdp, stats, sweep, touchDrag, type Bench, type Row } from "./lib";
-import { openPhotoRows } from "./photo";
+import { makePhoto, openBenchPhoto, openPhotoRows } from "./photo";
 
 type Drag = typeof touchDrag;
 type Kind = "phone" | "desktop";
@@ -106,6 +107,100 @@ export default async function (b: Bench): Promise<Row[]> {
     }
     for (const o of open) await o.page.context().close();
   }
+  rows.push(...(await zoomRows(b)));
   rows.push(...(await openPhotoRows(b)));
+  return rows;
+}
+
+/** Two fingers through pairs of viewport points, both moving in each event; returns the events sent. */
+async function twoFingers(session: CDPSession, pairs: [[number, number], [number, number]][]): Promise<number> {
+  const at = (pair: [[number, number], [number, number]]) => pair.map(([x, y], i) => ({ x, y, id: i + 1 }));
+  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(pairs[0]!).slice(0, 1) });
+  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(pairs[0]!) });
+  for (const p of pairs.slice(1))
+    await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(p) });
+  await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  return pairs.length - 1;
+}
+
+/**
+ * A 12-megapixel photo of one's own, zoomed: a pinch (two fingers spreading and closing again
+ * about the middle), a pan (two fingers moving together) and a one-finger sample drag once
+ * zoomed, each beside the floor in the same rounds.
+ */
+async function zoomRows(b: Bench): Promise<Row[]> {
+  const floorPage = (await floor.open(b, "phone")).page;
+  const page = await b.page("phone");
+  await page.goto(b.url("/#eyedropper/index"));
+  await page.waitForFunction(() => document.getElementById("panel")?.getAttribute("aria-label") === "Photo 1 of 10");
+  await makePhoto(page, 4000, 3000);
+  await openBenchPhoto(page);
+  const box = (await page.locator("#panel").boundingBox())!;
+  const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+  const spread = (t: number): [[number, number], [number, number]] => [
+    [cx - 20 - 100 * t, cy],
+    [cx + 20 + 100 * t, cy],
+  ];
+  const back = (i: number) => {
+    const t = (i % 40) / 40;
+    return Math.floor(i / 40) % 2 ? 1 - t : t;
+  };
+  const pinchPairs = Array.from({ length: MOVES + 1 }, (_, i) => spread(back(i)));
+  const panPairs = Array.from({ length: MOVES + 1 }, (_, i) => {
+    const d = 80 * back(i);
+    return [
+      [cx - 60 + d, cy - 40 + d],
+      [cx + 60 + d, cy - 40 + d],
+    ] as [[number, number], [number, number]];
+  });
+  const drag = sweep([box.x + 10, box.y + 20], [box.x + 260, box.y + 280], MOVES);
+  const zoomTo = async (presses: number) => {
+    await page.evaluate(() => document.getElementById("panel")!.focus());
+    for (let i = 0; i < 8; i++) await page.keyboard.press("-");
+    for (let i = 0; i < presses; i++) await page.keyboard.press("+");
+  };
+  const cases: [string, (s: CDPSession) => Promise<number>, number][] = [
+    ["pinch, from the fitted size to about 6 times and back", (s) => twoFingers(s, pinchPairs), 0],
+    ["pan, zoomed 8 times", (s) => twoFingers(s, panPairs), 3],
+    ["sample drag with the loupe, zoomed 8 times", (s) => touchDrag(s, drag), 3],
+  ];
+  const rows: Row[] = [];
+  for (const [name, drive, presses] of cases) {
+    const floorTimes: number[] = [];
+    const times: number[] = [];
+    let forced = 0;
+    for (let r = 0; r <= b.rounds; r++) {
+      await zoomTo(presses);
+      const f = await b.traceDrag(floorPage, (s) => touchDrag(s, overSlider));
+      const t = await b.traceDrag(page, drive);
+      // the first round warms up
+      if (r === 0) continue;
+      floorTimes.push(f.perMove);
+      times.push(t.perMove);
+      forced += t.forcedLayouts;
+    }
+    rows.push({
+      group: "eyedropper zoom",
+      name: `floor (bare slider), touch, beside the ${name.split(",")[0]}`,
+      ...stats(floorTimes),
+      unit: "ms",
+    });
+    rows.push({
+      group: "eyedropper zoom",
+      name: `12-megapixel photo, ${name}`,
+      ...stats(times),
+      unit: "ms",
+      note: `${forced} forced layouts in ${b.rounds} rounds`,
+    });
+    rows.push({
+      group: "eyedropper zoom",
+      name: `12-megapixel photo, ${name}, over twice the floor`,
+      ...stats(times.map((x, r) => x - 2 * floorTimes[r]!)),
+      unit: "ms",
+      note: "round by round; goal 0 or less",
+    });
+  }
+  await floorPage.context().close();
+  await page.context().close();
   return rows;
 }

@@ -1,6 +1,7 @@
 // Opening a 48-megapixel photo of one's own on the eyedropper: how long until it is on the surface,
 // and the longest task the page's main thread ran meanwhile. The JPEG is made in the browser at
 // the start, so no large file lives in the repository.
+import type { Page } from "@playwright/test";
 import type { Bench, Row } from "./lib";
 import { stats } from "./lib";
 
@@ -12,15 +13,13 @@ const CASES: [string, number, number, boolean][] = [
   ["landscape, decoded on the page where no worker runs", 8000, 6000, false],
 ];
 
-export async function openPhotoRows(b: Bench): Promise<Row[]> {
-  const rows: Row[] = [];
-  for (const [name, width, height, workers] of CASES) {
-    const page = await b.page("phone");
-    if (!workers) await page.addInitScript(() => Reflect.deleteProperty(window, "Worker"));
-    await page.goto(b.url("/#eyedropper/index"));
-    await page.waitForFunction(() => document.getElementById("panel")?.getAttribute("aria-label") === "Photo 1 of 10");
-    // a gradient under noise at quality 0.9, so the file carries detail as a camera's does (about 11 MB)
-    const bytes = await page.evaluate(
+/**
+ * Makes a camera-like JPEG of `width` x `height` in the page as `window.benchPhoto`: a gradient
+ * under noise at quality 0.9, so the file carries detail as a camera's does. Gives its size in bytes.
+ */
+export async function makePhoto(page: Page, width: number, height: number): Promise<number> {
+  return Number(
+    await page.evaluate(
       `(async () => {
         const c = new OffscreenCanvas(${width}, ${height});
         const ctx = c.getContext("2d");
@@ -43,7 +42,30 @@ export async function openPhotoRows(b: Bench): Promise<Row[]> {
         window.benchPhoto = new File([await c.convertToBlob({ type: "image/jpeg", quality: 0.9 })], "big.jpg", { type: "image/jpeg" });
         return window.benchPhoto.size;
       })()`,
-    );
+    ),
+  );
+}
+
+/** Opens `window.benchPhoto` as the user's own photo and waits until it is on the surface. */
+export async function openBenchPhoto(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const input = document.getElementById("photoFile") as HTMLInputElement;
+    const files = new DataTransfer();
+    files.items.add((window as unknown as { benchPhoto: File }).benchPhoto);
+    input.files = files.files;
+    input.dispatchEvent(new Event("change"));
+  });
+  await page.waitForFunction(() => document.getElementById("panel")?.getAttribute("aria-label") === "Your photo");
+}
+
+export async function openPhotoRows(b: Bench): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (const [name, width, height, workers] of CASES) {
+    const page = await b.page("phone");
+    if (!workers) await page.addInitScript(() => Reflect.deleteProperty(window, "Worker"));
+    await page.goto(b.url("/#eyedropper/index"));
+    await page.waitForFunction(() => document.getElementById("panel")?.getAttribute("aria-label") === "Photo 1 of 10");
+    const bytes = await makePhoto(page, width, height);
     const times: number[] = [];
     const longest: number[] = [];
     for (let r = 0; r < b.rounds + 1; r++) {

@@ -1,6 +1,7 @@
 import { crc32, deflateSync, inflateSync } from "node:zlib";
 import type { Page } from "@playwright/test";
-import { expect, open } from "./fixtures";
+import { expect, open, tapOn } from "./fixtures";
+import type { PhotoFile } from "./photo-files";
 
 export const WIDTH = 271;
 export const HEIGHT = 299;
@@ -56,15 +57,12 @@ export function coordinateColor([x, y]: Point): Rgba {
 /** A blank patch left in the drawn surface, where nothing is drawn. */
 export const BLANK = { x: 100, y: 150, w: 40, h: 30 };
 
-/** The coordinate picture as a PNG, 271 x 299, with the blank patch left see-through. */
-export function coordinatePng(): Buffer {
+/** A PNG of `width` x `height` whose pixel (x, y) has colour `colorAt([x, y])`. */
+export function pngOf(width: number, height: number, colorAt: (p: Point) => Rgba): Buffer {
   const rows: Buffer[] = [];
-  for (let y = 0; y < HEIGHT; y++) {
-    const row = Buffer.alloc(1 + WIDTH * 4);
-    for (let x = 0; x < WIDTH; x++) {
-      const blank = x >= BLANK.x && x < BLANK.x + BLANK.w && y >= BLANK.y && y < BLANK.y + BLANK.h;
-      if (!blank) Buffer.from(coordinateColor([x, y])).copy(row, 1 + x * 4);
-    }
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 4);
+    for (let x = 0; x < width; x++) Buffer.from(colorAt([x, y])).copy(row, 1 + x * 4);
     rows.push(row);
   }
   const chunk = (type: string, body: Buffer) => {
@@ -76,8 +74,8 @@ export function coordinatePng(): Buffer {
     return Buffer.concat([head, body, crc]);
   };
   const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(WIDTH, 0);
-  ihdr.writeUInt32BE(HEIGHT, 4);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
   ihdr.set([8, 6, 0, 0, 0], 8);
   return Buffer.concat([
     Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
@@ -87,11 +85,42 @@ export function coordinatePng(): Buffer {
   ]);
 }
 
-/** Opens the eyedropper with the coordinate picture served as its first photo. */
-export async function openCoordinates(page: Page): Promise<void> {
-  const png = coordinatePng();
+/** The coordinate picture as a PNG, 271 x 299, with the blank patch left see-through. */
+export function coordinatePng(): Buffer {
+  return pngOf(WIDTH, HEIGHT, ([x, y]) => {
+    const blank = x >= BLANK.x && x < BLANK.x + BLANK.w && y >= BLANK.y && y < BLANK.y + BLANK.h;
+    return blank ? [0, 0, 0, 0] : coordinateColor([x, y]);
+  });
+}
+
+/** Serves a picture as the first sample photo and opens the eyedropper on it. */
+export async function openOn(page: Page, png: Buffer): Promise<void> {
   await page.route("**/eyedropper/images/pic1.jpg", (r) => r.fulfill({ contentType: "image/png", body: png }));
   await openEyedropper(page);
+}
+
+/** The surface pixel a colour of the coordinate picture names. */
+export function pixelOf([r, g, b]: Rgba | [number, number, number]): Point {
+  const blocks = 255 - b;
+  const yBlock = Math.floor(blocks / 32);
+  const xBlock = (blocks - yBlock * 32) / 16;
+  return [r + xBlock * 256, g + yBlock * 256];
+}
+
+/** The values the four fields hold, as numbers and the hex text. */
+export async function fieldValues(page: Page): Promise<[number, number, number, string]> {
+  return page.evaluate(
+    () =>
+      ["rVal", "gVal", "bVal", "hexVal"].map((id, i) => {
+        const v = (document.getElementById(id) as HTMLInputElement).value;
+        return i < 3 ? Number(v) : v;
+      }) as [number, number, number, string],
+  );
+}
+
+/** Opens the eyedropper with the coordinate picture served as its first photo. */
+export async function openCoordinates(page: Page): Promise<void> {
+  await openOn(page, coordinatePng());
   // the app has drawn what it was served
   expect(await canvasPixel(page, [3, 7])).toEqual(coordinateColor([3, 7]));
 }
@@ -210,4 +239,12 @@ export async function photoDiffers(page: Page, n: number): Promise<number> {
     for (let i = 0; i < want.length; i++) if (want[i] !== got[i]) differ++;
     return differ;
   }, n);
+}
+
+/** Taps "Open photo" and picks `file` in the phone's picker (a click where there is no touch). */
+export async function choosePhoto(page: Page, file: PhotoFile): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  if ((await page.evaluate(() => navigator.maxTouchPoints)) > 0) await tapOn(page, "#openPhoto");
+  else await page.click("#openPhoto");
+  await (await chooser).setFiles(file);
 }

@@ -12,6 +12,7 @@ import {
   fingers,
   hexOf,
   openCoordinates,
+  pixelOf,
   pixelsOrigin,
   pointIn,
   type Point,
@@ -23,14 +24,6 @@ function at(shot: ReturnType<typeof decodePng>, x: number, y: number): Rgba {
   const i = (y * shot.width + x) * shot.channels;
   const byte = (k: number) => shot.data[k] ?? Number.NaN;
   return [byte(i), byte(i + 1), byte(i + 2), 255];
-}
-
-/** The surface pixel a colour of the coordinate picture names. */
-function pixelOf([r, g, b]: Rgba): Point {
-  const blocks = 255 - b;
-  const yBlock = Math.floor(blocks / 32);
-  const xBlock = (blocks - yBlock * 32) / 16;
-  return [r + xBlock * 256, g + yBlock * 256];
 }
 
 /** Pixels of the coordinate picture to aim at, and where inside each (fractions of a CSS pixel). */
@@ -117,7 +110,7 @@ function loupeColor([x, y]: Point): string {
 
 /**
  * Where the loupe shows pixel p, found on the screen: the block of p's colour that has the colours
- * of the pixels two to the right and two below 20 CSS pixels to its right and below (the backdrop
+ * of the pixels two to each side 20 CSS pixels to its right, left, below and above (the backdrop
  * has p's colour too, but no such neighbours). Gives the block's box in CSS pixels of the viewport,
  * or null when there is none.
  */
@@ -130,7 +123,13 @@ async function cellOnScreen(
   // a pinch-zoomed page's picture shows the part in sight, enlarged
   const scale = (shot.width / page.viewportSize()!.width) * pageZoom;
   // two cells on, clear of the outline round the middle one
-  const [want, right, below] = [loupeColor([px, py]), loupeColor([px + 2, py]), loupeColor([px, py + 2])];
+  const [want, right, below, left, above] = [
+    loupeColor([px, py]),
+    loupeColor([px + 2, py]),
+    loupeColor([px, py + 2]),
+    loupeColor([px - 2, py]),
+    loupeColor([px, py - 2]),
+  ];
   const is = (x: number, y: number, c: string) =>
     x >= 0 && y >= 0 && x < shot.width && y < shot.height && at(shot, x, y).slice(0, 3).join() === c;
   const step = 20 * scale;
@@ -138,6 +137,7 @@ async function cellOnScreen(
   for (let y = 0; y < shot.height; y++)
     for (let x = 0; x < shot.width; x++) {
       if (!is(x, y, want) || !is(x + step, y, right) || !is(x, y + step, below)) continue;
+      if (!is(x - step, y, left) || !is(x, y - step, above)) continue;
       [x0, y0, x1, y1] = [Math.min(x0, x), Math.min(y0, y), Math.max(x1, x), Math.max(y1, y)];
     }
   if (x0 === Infinity) return null;

@@ -5,6 +5,7 @@ import {
   HEIGHT,
   WIDTH,
   canvasPixel,
+  choosePhoto,
   cssOf,
   decodePng,
   openCoordinates,
@@ -23,13 +24,6 @@ import { BAD_FILES, jpegFile, QUADRANTS, quadrantJpeg, withOrientation, type Pho
 type Box = { x: number; y: number; width: number; height: number };
 
 const NOTICE = "Open photo, top right, takes a photo of your own.";
-
-/** Taps "Open photo" and picks `file` in the phone's picker. */
-async function choosePhoto(page: Page, file: PhotoFile): Promise<void> {
-  const chooser = page.waitForEvent("filechooser");
-  await tapOn(page, "#openPhoto");
-  await (await chooser).setFiles(file);
-}
 
 /** A digest of every byte on the surface, to tell whether it changed. */
 function surfaceDigest(page: Page): Promise<number> {
@@ -201,6 +195,25 @@ test.describe("opening your own photo", () => {
     expect(after.has(red.slice(0, 3).join()), "the band does not turn red").toBe(false);
     expect([...after], "the band shows just what it showed before").toEqual([...before]);
     expect(await canvasPixel(page, [60, 10]), "the surface still holds nothing there").toEqual([0, 0, 0, 0]);
+  });
+
+  test("an opened photo is told with its size, and one slow to decode is shown opening", async ({ page }) => {
+    await openEyedropper(page);
+    // the decoder's code held back, so that the photo takes well over 150 ms to open
+    await page.route("**/photo.worker*.js", async (r) => {
+      await new Promise((done) => setTimeout(done, 1000));
+      await r.continue();
+    });
+    const line = page.locator(".eyedropper-notice");
+    const status = line.getByRole("status");
+    await choosePhoto(page, jpegFile("turned.jpg", withOrientation(quadrantJpeg(400, 200), 6)));
+    await expect(status, "told while it opens").toHaveText("Opening your photo…");
+    await expect(line, "and shown").toHaveText("Opening your photo…", { useInnerText: true });
+    await expect(page.locator("#panel")).toHaveAttribute("aria-label", "Your photo");
+    await expect(status, "its size as shown, turned upright").toHaveText("Your photo opened: 200 × 400 pixels.");
+    await expect(line).toHaveText("Your photo opened: 200 × 400 pixels.", { useInnerText: true });
+    await tapOn(page, "#swImage");
+    await expect(line, "a sample brings the notice back").toHaveText(NOTICE, { useInnerText: true });
   });
 
   test("the next-photo button then goes on with the samples, and the same photo picked again opens again", async ({

@@ -349,7 +349,7 @@ test.describe("moving over the photo", () => {
     });
   }
 
-  test("a second finger neither previews nor fills", async ({ page }) => {
+  test("a second finger makes it a pinch: nothing more is previewed, and lifting fills nothing", async ({ page }) => {
     await openCoordinates(page);
     const origin = await pixelsOrigin(page);
     const first = pointIn(origin, [40, 40]);
@@ -359,11 +359,15 @@ test.describe("moving over the photo", () => {
     await finger.down(first, pointIn(origin, [200, 200]));
     await finger.move(first, pointIn(origin, [210, 220]));
     await finger.up(first);
-    await expectBackdrop(page, cssOf(coordinateColor([40, 40])), "the second finger is ignored");
-    for (const id of ["rVal", "hexVal"]) await expect(page.locator(`#${id}`)).toHaveValue("");
+    await expectBackdrop(page, cssOf(coordinateColor([40, 40])), "the pinch previews nothing");
+    await finger.move(pointIn(origin, [60, 60]));
     await finger.up();
-    const want = coordinateColor([40, 40]);
-    await expectFields(page, want, hexOf(want), "lifting the first finger is its tap");
+    for (const id of ["rVal", "hexVal"]) await expect(page.locator(`#${id}`), "nor fills").toHaveValue("");
+    await expectBackdrop(page, cssOf(coordinateColor([40, 40])), "nor the finger left over");
+    // the next tap is a tap again
+    const want = await canvasPixel(page, [100, 100]);
+    await tap(page, ...pointIn(origin, [100, 100]));
+    await expectFields(page, want, hexOf(want));
     await finger.close();
   });
 

@@ -1,21 +1,43 @@
-// Decoding a photo to the surface's size, shared by the decoding worker and the page's own fallback.
+// Decoding a photo, shared by the decoding worker and the page's own fallback.
+import type { Decoded } from "./messages";
 
-/**
- * Decodes a picture file turned as the file says and shrunk while it is decoded, so that a large
- * photo never exists at full size: fitted inside `width` x `height`, its proportions kept.
- */
-export async function decodeFitted(file: Blob, width: number, height: number): Promise<ImageBitmap> {
-  // giving only the width keeps the proportions, so one decode also tells them
-  const wide = await createImageBitmap(file, {
-    imageOrientation: "from-image",
-    resizeWidth: width,
+/** The bitmap `from` scaled to fit inside `width` x `height`, its proportions kept. */
+async function fitted(from: ImageBitmap, width: number, height: number): Promise<ImageBitmap> {
+  const k = Math.min(width / from.width, height / from.height);
+  return createImageBitmap(from, {
+    resizeWidth: Math.max(1, Math.round(from.width * k)),
+    resizeHeight: Math.max(1, Math.round(from.height * k)),
     resizeQuality: "high",
   });
-  if (wide.height <= height) return wide;
+}
+
+/**
+ * Decodes a picture file turned as the file says: fitted inside `width` x `height` for the
+ * surface, and its pixels kept for zoomed reads, at its own size up to `most` pixels and scaled
+ * down once, proportions kept, beyond that. What is larger is freed before this resolves.
+ */
+export async function decodePhoto(file: Blob, width: number, height: number, most: number): Promise<Decoded> {
+  const own = await createImageBitmap(file, { imageOrientation: "from-image" });
+  const { width: w, height: h } = own;
+  let kept = own;
   try {
-    const w = Math.max(1, Math.round((wide.width * height) / wide.height));
-    return await createImageBitmap(wide, { resizeWidth: w, resizeHeight: height, resizeQuality: "high" });
+    if (w * h > most) {
+      const k = Math.sqrt(most / (w * h));
+      kept = await createImageBitmap(own, {
+        resizeWidth: Math.max(1, Math.floor(w * k)),
+        resizeHeight: Math.max(1, Math.floor(h * k)),
+        resizeQuality: "high",
+      });
+      own.close();
+    }
+    const canvas = new OffscreenCanvas(kept.width, kept.height);
+    const ctx = canvas.getContext("2d", { willReadFrequently: true })!;
+    ctx.drawImage(kept, 0, 0);
+    const data = ctx.getImageData(0, 0, kept.width, kept.height).data;
+    const photo = { width: kept.width, height: kept.height, data };
+    return { fitted: await fitted(kept, width, height), photo, width: w, height: h };
   } finally {
-    wide.close();
+    own.close();
+    kept.close();
   }
 }

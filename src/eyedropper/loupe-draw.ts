@@ -9,11 +9,12 @@ const RING = 2;
 /** the loupe's outer size in CSS pixels, its ring included */
 export const SIZE = SPAN * ZOOM + 2 * RING;
 
-/** A loupe at (x, y), in CSS pixels of the screen, over the SPAN x SPAN cells' RGBA bytes. */
+/** A loupe at (x, y), in CSS pixels of the screen, over the SPAN x SPAN cells' RGBA bytes; the middle n x n are read. */
 export interface LoupeFrame {
   x: number;
   y: number;
   cells: Uint8ClampedArray;
+  n: number;
 }
 
 /** Clears the last frame (if any) and draws the next (if any); `scale` is device pixels per CSS pixel. */
@@ -54,9 +55,10 @@ export function drawLoupe(
   ctx.beginPath();
   ctx.arc(x + r, y + r, r + 0.5, 0, 2 * Math.PI);
   ctx.stroke();
-  // the pixel read: black just round it, white round that
-  const c = (SPAN >> 1) * ZOOM + RING;
-  ctx.strokeRect(x + c - 0.5, y + c - 0.5, ZOOM + 1, ZOOM + 1);
+  // the pixels read: black just round them, white round that
+  const c = ((SPAN - next.n) >> 1) * ZOOM + RING;
+  const side = next.n * ZOOM;
+  ctx.strokeRect(x + c - 0.5, y + c - 0.5, side + 1, side + 1);
   ctx.strokeStyle = "#fff";
-  ctx.strokeRect(x + c - 1.5, y + c - 1.5, ZOOM + 3, ZOOM + 3);
+  ctx.strokeRect(x + c - 1.5, y + c - 1.5, side + 3, side + 3);
 }

@@ -1,6 +1,8 @@
 import { el } from "../shell/dom";
 import { drawLoupe, SIZE, SPAN, type LoupeFrame } from "./loupe-draw";
-import type { Pixels } from "./pixels";
+import type { LoupeMessage } from "./messages";
+import { handOver } from "./painter";
+import type { Grid } from "./pixels";
 
 /** room left for the fingertip between it and the loupe */
 const LIFT = 36;
@@ -27,8 +29,8 @@ export function viewOfScreen(): View {
 }
 
 export interface Loupe {
-  /** shows the pixels around (px, py) above the finger at viewport point (cx, cy) */
-  show(cx: number, cy: number, px: number, py: number, view: View): void;
+  /** shows the pixels of `grid` around (px, py), the middle n x n outlined, above the finger at viewport point (cx, cy) */
+  show(cx: number, cy: number, grid: Grid, px: number, py: number, n: number, view: View): void;
   hide(): void;
 }
 
@@ -38,7 +40,7 @@ export interface Loupe {
  * would cost the page a frame on every move. Where the browser cannot hand the canvas over, or
  * the worker fails, the page draws it itself.
  */
-export function loupe(parent: HTMLElement, pixels: Pixels, signal: AbortSignal): Loupe {
+export function loupe(parent: HTMLElement, signal: AbortSignal): Loupe {
   let canvas = el("canvas", "eyedropper-loupe");
   canvas.id = "loupe";
   canvas.setAttribute("aria-hidden", "true");
@@ -50,9 +52,8 @@ export function loupe(parent: HTMLElement, pixels: Pixels, signal: AbortSignal):
   let scale = 1;
   // drawn by the page: the canvas's own context
   let local: CanvasRenderingContext2D | null = null;
-  let post: ((m: unknown) => void) | null = null;
   const draw = (next: LoupeFrame | null) => {
-    if (post) post(next);
+    if (post) post({ kind: "frame", frame: next });
     else {
       local ??= canvas.getContext("2d");
       if (local) drawLoupe(local, scale, last, next);
@@ -67,54 +68,39 @@ export function loupe(parent: HTMLElement, pixels: Pixels, signal: AbortSignal):
     size = key;
     const m = { w: Math.round(w * scale), h: Math.round(h * scale), scale };
     last = null;
-    if (post) post(m);
+    if (post) post({ kind: "size", ...m });
     else {
       canvas.width = m.w;
       canvas.height = m.h;
     }
   };
 
-  if ("transferControlToOffscreen" in canvas) {
-    let worker: Worker | undefined;
-    try {
-      worker = new Worker(new URL("./loupe.worker.ts", import.meta.url), { type: "module" });
-      const surface = canvas.transferControlToOffscreen();
-      worker.postMessage(surface, [surface]);
-      const painter = worker;
-      post = (m) => painter.postMessage(m);
-      painter.addEventListener(
-        "error",
-        (e) => {
-          e.preventDefault();
-          painter.terminate();
-          // a canvas handed over cannot be drawn by the page; a fresh one can
-          const fresh = canvas.cloneNode() as HTMLCanvasElement;
-          canvas.replaceWith(fresh);
-          canvas = fresh;
-          post = null;
-          size = "";
-          // the frame it failed on, drawn again by the page
-          const showing = last;
-          last = null;
-          if (showing) {
-            resize(view[0], view[1]);
-            draw(showing);
-          }
-        },
-        { signal },
-      );
-      signal.addEventListener("abort", () => painter.terminate(), { once: true });
-    } catch {
-      worker?.terminate();
+  let post = handOver<LoupeMessage>(
+    canvas,
+    () => new Worker(new URL("./loupe.worker.ts", import.meta.url), { type: "module" }),
+    signal,
+    () => {
+      // a canvas handed over cannot be drawn by the page; a fresh one can
+      const fresh = canvas.cloneNode() as HTMLCanvasElement;
+      canvas.replaceWith(fresh);
+      canvas = fresh;
       post = null;
-    }
-  }
+      size = "";
+      // the frame it failed on, drawn again by the page
+      const showing = last;
+      last = null;
+      if (showing) {
+        resize(view[0], view[1]);
+        draw(showing);
+      }
+    },
+  );
 
   return {
-    show(cx, cy, px, py, v) {
+    show(cx, cy, grid, px, py, n, v) {
       resize(v.w, v.h);
       const cells = new Uint8ClampedArray(SPAN * SPAN * 4);
-      pixels.copy(px - (SPAN >> 1), py - (SPAN >> 1), SPAN, cells);
+      grid.copy(px - (SPAN >> 1), py - (SPAN >> 1), SPAN, cells);
       // above the finger; where the top of the part in sight leaves no room, beside it
       let x = cx - SIZE / 2;
       let y = cy - LIFT - SIZE;
@@ -124,7 +110,7 @@ export function loupe(parent: HTMLElement, pixels: Pixels, signal: AbortSignal):
       }
       x = Math.min(Math.max(v.left, x), v.right - SIZE);
       // on whole device pixels, so that its cells keep sharp edges
-      draw({ x: Math.round(x * scale) / scale, y: Math.round(y * scale) / scale, cells });
+      draw({ x: Math.round(x * scale) / scale, y: Math.round(y * scale) / scale, cells, n });
     },
     hide() {
       if (last) draw(null);

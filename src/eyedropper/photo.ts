@@ -2,53 +2,72 @@
 // the app), and telling in words why a file could not be shown.
 import { el, picture } from "../shell/dom";
 import { onPress } from "../shell/press";
-import { decodeFitted } from "./fit";
-import type { DecodeRequest } from "./photo.worker";
+import { decodePhoto } from "./fit";
+import type { DecodeReply, DecodeRequest, Decoded } from "./messages";
 
 export const SURFACE_WIDTH = 271;
 export const SURFACE_HEIGHT = 299;
 
+/** Pixels kept of a photo for zoomed reads: 16 megapixels, 64 MB, and no more. */
+export const MOST_PIXELS = 16_000_000;
+
 /**
  * Every photo reaches the surface here. A sample is drawn at its own size at the corner, over what
- * was there; the user's own, already fitted, is centred on a cleared surface.
+ * was there; the user's own, already fitted, is centred on a cleared surface. Gives the corner the
+ * picture was drawn at.
  */
-export function drawPhoto(ctx: CanvasRenderingContext2D, photo: HTMLImageElement | ImageBitmap): void {
+export function drawPhoto(ctx: CanvasRenderingContext2D, photo: HTMLImageElement | ImageBitmap): [number, number] {
   if (photo instanceof HTMLImageElement) {
     ctx.drawImage(photo, 0, 0);
-    return;
+    return [0, 0];
   }
   ctx.clearRect(0, 0, SURFACE_WIDTH, SURFACE_HEIGHT);
   // whole pixels, so that each pixel of the photo is one of the surface
-  ctx.drawImage(photo, (SURFACE_WIDTH - photo.width) >> 1, (SURFACE_HEIGHT - photo.height) >> 1);
+  const x = (SURFACE_WIDTH - photo.width) >> 1;
+  const y = (SURFACE_HEIGHT - photo.height) >> 1;
+  ctx.drawImage(photo, x, y);
+  return [x, y];
 }
 
 /**
- * Decodes a file to the surface's size in a worker of its own, which ends with the decode (and
- * frees what a large photo held) or with the screen. Where no worker can decode, the page does it
- * itself. Resolves to null for a file that does not decode.
+ * Decodes a file in a worker of its own, which ends with the decode (and frees what a large photo
+ * held), with the screen, or when `signal` says a newer photo replaced it. Where no worker can
+ * decode, the page does it itself. Resolves to null for a file that does not decode or a decode
+ * given up.
  */
-export function decodePhoto(file: Blob, signal: AbortSignal): Promise<ImageBitmap | null> {
-  const onPage = () => decodeFitted(file, SURFACE_WIDTH, SURFACE_HEIGHT).catch(() => null);
+export function openPhoto(file: Blob, signal: AbortSignal): Promise<Decoded | null> {
+  if (signal.aborted) return Promise.resolve(null);
+  const onPage = () => decodePhoto(file, SURFACE_WIDTH, SURFACE_HEIGHT, MOST_PIXELS).catch(() => null);
   let worker: Worker;
   try {
     worker = new Worker(new URL("./photo.worker.ts", import.meta.url), { type: "module" });
   } catch {
     return onPage();
   }
-  const stop = () => worker.terminate();
-  signal.addEventListener("abort", stop, { once: true });
   return new Promise((done) => {
-    const end = (bitmap: ImageBitmap | null | Promise<ImageBitmap | null>) => {
-      stop();
+    const end = (decoded: Decoded | null | Promise<Decoded | null>) => {
+      worker.terminate();
       signal.removeEventListener("abort", stop);
-      done(bitmap);
+      done(decoded);
     };
-    worker.addEventListener("message", (e: MessageEvent<ImageBitmap | null>) => end(e.data));
-    worker.addEventListener("error", (e) => {
+    const stop = () => end(null);
+    signal.addEventListener("abort", stop, { once: true });
+    worker.addEventListener("message", (e: MessageEvent<DecodeReply>) =>
+      end(e.data.kind === "decoded" ? e.data.decoded : null),
+    );
+    const fallBack = (e: Event) => {
       e.preventDefault();
       end(onPage());
-    });
-    const request: DecodeRequest = { file, width: SURFACE_WIDTH, height: SURFACE_HEIGHT };
+    };
+    worker.addEventListener("error", fallBack);
+    worker.addEventListener("messageerror", fallBack);
+    const request: DecodeRequest = {
+      kind: "decode",
+      file,
+      width: SURFACE_WIDTH,
+      height: SURFACE_HEIGHT,
+      most: MOST_PIXELS,
+    };
     worker.postMessage(request);
   });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { bytesOf, surfacePixels } from "./pixels";
+import { bytesOf, gridOf, surfacePixels } from "./pixels";
 
 /** A 4 x 3 surface whose pixel (x, y) holds red x, green y, blue 200 and alpha 255, but (1, 1) left blank. */
 function context() {
@@ -59,5 +59,25 @@ describe("surfacePixels", () => {
       out.every((v) => v === 0),
       "wholly outside",
     ).toBe(true);
+  });
+});
+
+describe("average", () => {
+  /** 1-pixel stripes alternating (210, 0, 0) and (0, 0, 210), as the averaged sample's example has them */
+  const stripes = () => {
+    const data = new Uint8ClampedArray(6 * 5 * 4);
+    for (let y = 0; y < 5; y++)
+      for (let x = 0; x < 6; x++) data.set(x % 2 ? [0, 0, 210, 255] : [210, 0, 0, 255], (y * 6 + x) * 4);
+    return gridOf(6, 5, data);
+  };
+  it.each([
+    ["a point on a red stripe", 2, 2, 1, [210, 0, 0, 255]],
+    ["a point on a blue stripe", 3, 2, 1, [0, 0, 210, 255]],
+    ["3 x 3 centred on red: one red column, two blue", 2, 2, 3, [70, 0, 140, 255]],
+    ["3 x 3 centred on blue", 3, 2, 3, [140, 0, 70, 255]],
+    ["5 x 5 centred on red: three red columns, two blue", 2, 2, 5, [126, 0, 84, 255]],
+    ["3 x 3 at the corner, five of nine outside and transparent black", 0, 0, 3, [47, 0, 47, 113]],
+  ])("%s", (_, x, y, n, rgba) => {
+    expect(bytesOf(stripes().average(x, y, n))).toEqual(rgba);
   });
 });

@@ -1,0 +1,283 @@
+// The photo's own pixels: the averaged sample, and zooming by two fingers or by keys.
+import type { Page } from "@playwright/test";
+import { expect, tap, tapOn, test } from "./fixtures";
+import {
+  HEIGHT,
+  WIDTH,
+  canvasPixel,
+  choosePhoto,
+  decodePng,
+  expectFields,
+  fieldValues,
+  fingers,
+  hexOf,
+  openEyedropper,
+  openOn,
+  pixelsOrigin,
+  pngOf,
+  pointIn,
+  shownBackdrop,
+  type Origin,
+  type Point,
+  type Rgba,
+} from "./eyedropper-helpers";
+
+const RED: Rgba = [210, 0, 0, 255];
+const BLUE: Rgba = [0, 0, 210, 255];
+/** 1-pixel upright stripes, red on even columns, blue on odd */
+const stripes = () => pngOf(WIDTH, HEIGHT, ([x]) => (x % 2 ? BLUE : RED));
+
+/** A photo of the user's own, four times the surface each way, every pixel naming its place. */
+const BIG: Point = [WIDTH * 4, HEIGHT * 4];
+/** red and green are x and y modulo 256, blue their multiples of 256: x * 16 + y */
+const placeColor = ([x, y]: Point): Rgba => [x & 255, y & 255, ((x >> 8) << 4) | (y >> 8), 255];
+const placeOf = ([r, g, b]: [number, number, number] | Rgba): Point => [r + (b >> 4) * 256, g + (b & 15) * 256];
+const bigPhoto = () => ({
+  name: "detail.png",
+  mimeType: "image/png",
+  buffer: pngOf(BIG[0], BIG[1], placeColor),
+});
+
+async function openBig(page: Page): Promise<Origin> {
+  await openEyedropper(page);
+  await choosePhoto(page, bigPhoto());
+  await expect(page.locator("#panel")).toHaveAttribute("aria-label", "Your photo");
+  return pixelsOrigin(page);
+}
+
+/** The photo pixel a read names, checked to be one of the photo's own, not a blend of them. */
+async function readPixel(page: Page): Promise<Point> {
+  const [r, g, b] = await fieldValues(page);
+  const p = placeOf([r, g, b]);
+  expect(placeColor(p).slice(0, 3), `${r}, ${g}, ${b} is a pixel of the photo itself`).toEqual([r, g, b]);
+  return p;
+}
+
+/** Spreads two fingers about a surface point from `from` to `to` pixels apart, across. */
+async function pinch(page: Page, origin: Origin, [sx, sy]: Point, from: number, to: number, steps = 6) {
+  const finger = await fingers(page);
+  const at = (d: number): [Point, Point] => [
+    [origin.x + sx - d / 2, origin.y + sy],
+    [origin.x + sx + d / 2, origin.y + sy],
+  ];
+  await finger.down(at(from)[0]);
+  await finger.down(...at(from));
+  for (let i = 1; i <= steps; i++) await finger.move(...at(from + ((to - from) * i) / steps));
+  await finger.up();
+  await finger.close();
+}
+
+test.describe("the averaged sample", () => {
+  test("a point reads one stripe; 3 × 3 and 5 × 5 read their squares averaged, until the screen is left", async ({
+    page,
+  }) => {
+    await openOn(page, stripes());
+    const select = page.getByLabel("Sample:");
+    expect(await select.locator("option").allTextContents(), "each option says its size").toEqual([
+      "1 × 1",
+      "3 × 3",
+      "5 × 5",
+    ]);
+    await expect(select.locator("option:checked"), "a single pixel to start").toHaveText("1 × 1");
+    const origin = await pixelsOrigin(page);
+    const cases: [string, Point, Rgba][] = [
+      ["1 × 1", [100, 100], RED],
+      ["1 × 1", [101, 100], BLUE],
+      ["3 × 3", [100, 100], [70, 0, 140, 255]],
+      ["3 × 3", [101, 100], [140, 0, 70, 255]],
+      ["5 × 5", [100, 100], [126, 0, 84, 255]],
+      ["5 × 5", [101, 100], [84, 0, 126, 255]],
+    ];
+    for (const [size, pixel, want] of cases) {
+      await select.selectOption({ label: size });
+      await tap(page, ...pointIn(origin, pixel));
+      await expectFields(page, want, hexOf(want), `${size} at ${pixel}`);
+      await expect
+        .poll(() => shownBackdrop(page), { message: "the backdrop too" })
+        .toBe(`rgb(${want.slice(0, 3).join(", ")})`);
+    }
+    await tapOn(page, "#swImage");
+    await expect(select.locator("option:checked"), "kept over the next photo").toHaveText("5 × 5");
+    await page.goto("/#index");
+    await openEyedropper(page);
+    await expect(page.getByLabel("Sample:").locator("option:checked"), "a new screen starts again").toHaveText("1 × 1");
+  });
+
+  test("the loupe outlines the whole sampled square", async ({ page }) => {
+    await openOn(page, stripes());
+    await page.getByLabel("Sample:").selectOption({ label: "3 × 3" });
+    const origin = await pixelsOrigin(page);
+    const [fx, fy] = pointIn(origin, [100, 200]);
+    const finger = await fingers(page);
+    await finger.down([fx, fy]);
+    // the loupe: 11 cells of 10 pixels, its middle cell centred 36 + 57 pixels above the finger
+    const centre: Point = [fx, fy - 36 - 57];
+    const shotAt = async () => {
+      const shot = decodePng(await page.screenshot());
+      const scale = shot.width / page.viewportSize()!.width;
+      return ([x, y]: Point) => {
+        const i = (Math.floor(y * scale) * shot.width + Math.floor(x * scale)) * shot.channels;
+        return Array.from(shot.data.subarray(i, i + 3)).join();
+      };
+    };
+    await expect
+      .poll(async () => (await shotAt())(centre), { message: "the loupe shows" })
+      .toBe(RED.slice(0, 3).join());
+    const look = await shotAt();
+    const [cx, cy] = centre;
+    expect(look([cx - 15.5, cy]), "black round the 3 × 3 square, left").toBe("0,0,0");
+    expect(look([cx + 15.5, cy]), "right").toBe("0,0,0");
+    expect(look([cx, cy - 15.5]), "top").toBe("0,0,0");
+    expect(look([cx - 5.5, cy]), "no line round the middle pixel alone").toBe(BLUE.slice(0, 3).join());
+    await finger.up();
+    await finger.close();
+  });
+});
+
+test.describe("zooming into the photo", () => {
+  test("two fingers zoom about their midpoint to the photo's own pixels, read as shown, and the page stays", async ({
+    page,
+  }) => {
+    const origin = await openBig(page);
+    // fitted, a surface pixel averages 4 x 4 of the photo: no pixel of its own
+    const status = page.locator("#marker-status");
+    await pinch(page, origin, [135, 150], 40, 160);
+    await expect(status).toHaveText("zoomed 4 times");
+    expect(await page.evaluate(() => window.visualViewport!.scale), "the page did not zoom").toBe(1);
+
+    // the point under the midpoint stayed: the photo's middle
+    await tap(page, ...pointIn(origin, [135, 150]));
+    const [mx, my] = await readPixel(page);
+    expect(Math.abs(mx - BIG[0] / 2) <= 2 && Math.abs(my - BIG[1] / 2) <= 2, `${mx}, ${my} is the middle`).toBe(true);
+    // one photo pixel now covers one CSS pixel: 20 pixels on is 20 photo pixels on
+    await tap(page, ...pointIn(origin, [155, 150]));
+    const [nx, ny] = await readPixel(page);
+    expect([nx - mx, ny - my]).toEqual([20, 0]);
+
+    // what the surface shows under each tap is the pixel read
+    const clip = { x: Math.floor(origin.x), y: Math.floor(origin.y), width: WIDTH, height: HEIGHT };
+    const shot = decodePng(await page.screenshot({ clip }));
+    const scale = shot.width / WIDTH;
+    for (const [px, py] of [
+      [10, 10],
+      [200, 37],
+      [77, 280],
+    ] as Point[]) {
+      const i = (Math.floor((py + 0.5) * scale) * shot.width + Math.floor((px + 0.5) * scale)) * shot.channels;
+      const shown = Array.from(shot.data.subarray(i, i + 3));
+      await tap(page, ...pointIn(origin, [px, py]));
+      const [r, g, b] = await fieldValues(page);
+      expect([r, g, b], `the colour shown at ${px}, ${py}`).toEqual(shown);
+      await readPixel(page);
+    }
+  });
+
+  test("two fingers pan it, it never leaves the surface, and zoom stops at 8 x 8 pixels a photo pixel", async ({
+    page,
+  }) => {
+    const origin = await openBig(page);
+    await pinch(page, origin, [135, 150], 40, 160);
+    await expect(page.locator("#marker-status")).toHaveText("zoomed 4 times");
+
+    // two fingers moved together by 40 pixels: the photo moves with them
+    const before = await canvasPixel(page, [60, 100]);
+    const finger = await fingers(page);
+    const pan = async ([dx, dy]: Point, [ax, ay]: Point) => {
+      const [a, b] = [pointIn(origin, [ax, ay]), pointIn(origin, [ax + 100, ay])];
+      await finger.down(a);
+      await finger.down(a, b);
+      for (let i = 1; i <= 5; i++)
+        await finger.move([a[0] + (dx * i) / 5, a[1] + (dy * i) / 5], [b[0] + (dx * i) / 5, b[1] + (dy * i) / 5]);
+      await finger.up();
+    };
+    await pan([40, 0], [60, 100]);
+    expect(await canvasPixel(page, [100, 100]), "what was 40 pixels left").toEqual(before);
+    expect(await page.evaluate(() => [window.scrollX, window.scrollY, window.visualViewport!.scale])).toEqual([
+      0, 0, 1,
+    ]);
+
+    // pushed on right and down, the photo's first pixel stops at the surface's corner
+    for (let i = 0; i < 4; i++) await pan([140, 250], [10, 10]);
+    expect(await canvasPixel(page, [0, 0]), "the photo's first pixel at the corner").toEqual(placeColor([0, 0]));
+    expect(await canvasPixel(page, [270, 298]), "one photo pixel a CSS pixel").toEqual(placeColor([270, 298]));
+    await finger.close();
+
+    await pinch(page, origin, [135, 150], 20, 260);
+    await pinch(page, origin, [135, 150], 20, 260);
+    await expect(page.locator("#marker-status")).toHaveText("zoomed 32 times");
+    await tap(page, ...pointIn(origin, [100, 100]));
+    const [x0, y0] = await readPixel(page);
+    await tap(page, ...pointIn(origin, [108, 116]));
+    expect(await readPixel(page), "8 pixels on, one photo pixel on").toEqual([x0 + 1, y0 + 2]);
+
+    // another photo opens at the fitted size
+    await tapOn(page, "#swImage");
+    await expect(page.locator("#panel")).toHaveAttribute("aria-label", "Photo 2 of 10");
+    await expect(page.locator("#marker-status")).toHaveText("zoomed out to the whole photo");
+  });
+
+  test("zoomed, the loupe shows the photo's own pixels around the finger", async ({ page }) => {
+    const origin = await openBig(page);
+    await pinch(page, origin, [135, 150], 40, 160);
+    const finger = await fingers(page);
+    await finger.down(pointIn(origin, [135, 200]));
+    await expect.poll(() => shownBackdrop(page)).not.toBe("rgb(255, 255, 255)");
+    const [r, g, b] = (await shownBackdrop(page)).match(/\d+/g)!.map(Number) as [number, number, number];
+    const [px, py] = placeOf([r, g, b]);
+    const shot = decodePng(await page.screenshot());
+    const scale = shot.width / page.viewportSize()!.width;
+    const [fx, fy] = pointIn(origin, [135, 200]);
+    const [cx, cy] = [fx, fy - 36 - 57];
+    const look = (i: number, j: number) => {
+      const at = (Math.floor((cy + j * 10) * scale) * shot.width + Math.floor((cx + i * 10) * scale)) * shot.channels;
+      return Array.from(shot.data.subarray(at, at + 3));
+    };
+    for (const [i, j] of [
+      [0, 0],
+      [1, 0],
+      [-3, 2],
+      [3, -3],
+    ] as Point[])
+      expect(look(i, j), `cell ${i}, ${j} off the middle`).toEqual(placeColor([px + i, py + j]).slice(0, 3));
+    await finger.up();
+    await finger.close();
+  });
+
+  test("by keyboard: + and = zoom about the marker, - back, an arrow moves one photo pixel, Enter reads it", async ({
+    desktop: page,
+  }) => {
+    const origin = await openBig(page);
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press("Tab");
+      if (await page.evaluate(() => document.activeElement?.id === "panel")) break;
+    }
+    await page.keyboard.press("Enter");
+    const fitted = await fieldValues(page);
+    const status = page.locator("#marker-status");
+    await page.keyboard.press("+");
+    await expect(status).toHaveText("zoomed 2 times");
+    await page.keyboard.press("=");
+    await expect(status).toHaveText("zoomed 4 times");
+    await page.keyboard.press("Enter");
+    const [x0, y0] = await readPixel(page);
+    expect(fitted, "fitted, the marker read a blend of several").not.toEqual(await fieldValues(page));
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("Enter");
+    expect(await readPixel(page)).toEqual([x0 + 1, y0]);
+    await page.keyboard.press("Shift+ArrowDown");
+    await page.keyboard.press("Enter");
+    expect(await readPixel(page)).toEqual([x0 + 1, y0 + 10]);
+    for (let i = 0; i < 6; i++) await page.keyboard.press("+");
+    await expect(status).toHaveText("zoomed 32 times");
+    const m = (await page.locator("#marker").boundingBox())!;
+    expect([m.width, m.height], "the marker rings the 8 x 8 pixels of the one it reads").toEqual([14, 14]);
+    await page.keyboard.press("Enter");
+    expect(await readPixel(page), "zoomed about the marker").toEqual([x0 + 1, y0 + 10]);
+    const inside = await canvasPixel(page, [Math.round(m.x + 7 - origin.x), Math.round(m.y + 7 - origin.y)]);
+    expect(inside.slice(0, 3), "the surface shows the marked pixel under the marker").toEqual(
+      placeColor([x0 + 1, y0 + 10]).slice(0, 3),
+    );
+    await page.keyboard.press("-");
+    await expect(status).toHaveText("zoomed 16 times");
+  });
+});

@@ -1,0 +1,68 @@
+// What a read leaves on the screen: the backdrop's colour, the four fields, and what a screen
+// reader hears.
+import { bytesToLowerHtmlColor } from "../color/hex";
+import { el } from "../shell/dom";
+import { backdropPainter } from "./backdrop";
+import { announcer } from "./keys";
+import { backdropColor } from "./pixel";
+import { bytesOf } from "./pixels";
+
+function field(id: string, label: string): [HTMLLabelElement, HTMLInputElement] {
+  const input = el("input");
+  input.type = "text";
+  input.id = id;
+  input.autocomplete = "off";
+  input.spellcheck = false;
+  input.setAttribute("autocapitalize", "off");
+  const text = el("label", undefined, label);
+  text.htmlFor = id;
+  return [text, input];
+}
+
+export interface Fields {
+  /** the bytes line and the HEX line */
+  lines: [HTMLElement, HTMLElement];
+  /** the backdrop takes the packed colour p */
+  show(p: number): void;
+  /** the fields take it, and a screen reader hears them */
+  fill(p: number): void;
+  say: ReturnType<typeof announcer>;
+}
+
+export function fields(body: HTMLElement, preview: HTMLCanvasElement, signal: AbortSignal): Fields {
+  const [rLabel, rVal] = field("rVal", "R:");
+  const [gLabel, gVal] = field("gVal", "G:");
+  const [bLabel, bVal] = field("bVal", "B:");
+  const [hexLabel, hexVal] = field("hexVal", "HEX:");
+  for (const byte of [rVal, gVal, bVal]) {
+    byte.className = "eyedropper-byte";
+    byte.inputMode = "numeric";
+  }
+  const gap = "\u00a0\u00a0\u00a0";
+  const bytes = el("div", "eyedropper-line");
+  bytes.append(rLabel, rVal, gap, gLabel, gVal, gap, bLabel, bVal);
+  const hex = el("div", "eyedropper-line");
+  hex.append(hexLabel, hexVal);
+
+  const paint = backdropPainter(preview, signal);
+  let shown = -1;
+  const say = announcer(body, signal);
+  return {
+    lines: [bytes, hex],
+    show(p) {
+      if (p === shown) return;
+      shown = p;
+      const [r, g, b, a] = bytesOf(p);
+      paint(backdropColor(r, g, b, a));
+    },
+    fill(p) {
+      const [r, g, b] = bytesOf(p);
+      rVal.value = String(r);
+      gVal.value = String(g);
+      bVal.value = String(b);
+      hexVal.value = bytesToLowerHtmlColor(r, g, b);
+      say.now(`R ${r}, G ${g}, B ${b}, HEX ${hexVal.value}`);
+    },
+    say,
+  };
+}

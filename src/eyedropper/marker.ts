@@ -1,0 +1,98 @@
+// The photo by keyboard: a marker on the pixel read, moved by the arrows, taken with Enter or
+// Space; + (or =) and - zoom about it.
+import { place } from "../shell/dom";
+import { describePixel, stepFor } from "./keys";
+import { bytesOf } from "./pixels";
+import type { Fields } from "./fields";
+import type { SurfaceView } from "./view";
+
+export interface Marker {
+  /** moves the marker to the pixel a pointer read, in the grid read */
+  follow(px: number, py: number): void;
+  /** places it again after the layout or the zoom moved */
+  mark(): void;
+}
+
+export function keyboardMarker(
+  panel: HTMLCanvasElement,
+  marker: HTMLElement,
+  view: SurfaceView,
+  out: Fields,
+  sample: () => number,
+  signal: AbortSignal,
+): Marker {
+  // starts in the middle, in the grid the view reads; converted when the zoom changes grids
+  let kx = panel.width >> 1;
+  let ky = panel.height >> 1;
+  let inPhoto = false;
+  let focused = false;
+  const sync = () => {
+    if (view.zoomed() === inPhoto) return;
+    inPhoto = view.zoomed();
+    [kx, ky] = inPhoto ? view.toPhoto(kx, ky) : view.toSurface(kx, ky);
+  };
+  const mark = () => {
+    if (!focused) return;
+    sync();
+    const b = view.box();
+    const n = sample();
+    const [x, y, cell] = view.cellOf(kx - (n >> 1), ky - (n >> 1));
+    const side = Math.max(1, cell) * n;
+    place(marker, { x: b.x + x, y: b.y + y, w: side, h: side });
+  };
+  const read = () => view.grid().average(kx, ky, sample());
+
+  panel.addEventListener(
+    "focus",
+    () => {
+      focused = true;
+      mark();
+    },
+    { signal },
+  );
+  panel.addEventListener("blur", () => (focused = false), { signal });
+  panel.addEventListener(
+    "keydown",
+    (e) => {
+      if (e.altKey || e.ctrlKey || e.metaKey) return;
+      sync();
+      if (e.key === "Enter" || e.key === " ") {
+        e.preventDefault();
+        const p = read();
+        out.show(p);
+        out.fill(p);
+        return;
+      }
+      if (e.key === "+" || e.key === "=" || e.key === "-") {
+        e.preventDefault();
+        const [x, y, cell] = view.cellOf(kx, ky);
+        view.zoomAbout(e.key === "-" ? view.zoom() / 2 : view.zoom() * 2, x + cell / 2, y + cell / 2);
+        mark();
+        return;
+      }
+      const grid = view.grid();
+      const next = stepFor(e.key, e.shiftKey, [kx, ky], grid.width, grid.height);
+      if (!next) return;
+      e.preventDefault();
+      [kx, ky] = next;
+      view.reveal(kx, ky);
+      mark();
+      const p = read();
+      out.show(p);
+      const [x, y] = next;
+      out.say.later(() => describePixel(x, y, ...bytesOf(p)));
+    },
+    { signal },
+  );
+
+  return {
+    follow(px, py) {
+      const grid = view.grid();
+      inPhoto = view.zoomed();
+      kx = Math.min(Math.max(0, px), grid.width - 1);
+      ky = Math.min(Math.max(0, py), grid.height - 1);
+      mark();
+    },
+    mark,
+  };
+}

@@ -1,0 +1,40 @@
+// What the page and the eyedropper's workers say to each other, one union per worker, so that
+// either side is checked against the same words.
+import type { LoupeFrame } from "./loupe-draw";
+
+/** The canvas a painting worker draws on from then on. */
+export interface HandOver {
+  kind: "canvas";
+  canvas: OffscreenCanvas;
+}
+
+export type BackdropMessage = HandOver | { kind: "color"; color: string };
+
+export type LoupeMessage =
+  HandOver | { kind: "size"; w: number; h: number; scale: number } | { kind: "frame"; frame: LoupeFrame | null };
+
+/** A photo's pixels at its own size, or scaled down once to at most `most` pixels. */
+export interface PhotoPixels {
+  width: number;
+  height: number;
+  data: Uint8ClampedArray;
+}
+
+/** A photo decoded: fitted to the surface, its pixels for zoomed reads, and its own size. */
+export interface Decoded {
+  fitted: ImageBitmap;
+  photo: PhotoPixels;
+  /** the photo's own size, turned as shown */
+  width: number;
+  height: number;
+}
+
+export interface DecodeRequest {
+  kind: "decode";
+  file: Blob;
+  width: number;
+  height: number;
+  most: number;
+}
+
+export type DecodeReply = { kind: "decoded"; decoded: Decoded } | { kind: "failed" };

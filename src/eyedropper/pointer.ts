@@ -1,0 +1,107 @@
+// The photo under a pointer: a finger or a mouse samples it, two fingers zoom and pan it.
+import type { Fields } from "./fields";
+import type { Loupe } from "./loupe";
+import type { Marker } from "./marker";
+import type { SurfaceView } from "./view";
+
+export function pointerSampling(
+  panel: HTMLElement,
+  view: SurfaceView,
+  out: Fields,
+  magnifier: Loupe,
+  marker: Marker,
+  sample: () => number,
+  signal: AbortSignal,
+): void {
+  // where a pointer last read, in the grid the view reads
+  let px = 0;
+  let py = 0;
+  const read = (e: PointerEvent): number => {
+    [px, py] = view.pixelAt(e.pageX, e.pageY);
+    // outside the pixels (the border) this reads transparent black
+    return view.grid().average(px, py, sample());
+  };
+  const magnify = (e: PointerEvent) =>
+    magnifier.show(e.clientX, e.clientY, view.grid(), px, py, sample(), view.screen());
+
+  // Fingers down on the photo. Two of them pinch and pan it about the photo point first under
+  // their midpoint; from then until every finger lifts, nothing is sampled.
+  const touches = new Map<number, [number, number]>();
+  let pinch: { d: number; z: number; at: [number, number] } | null = null;
+  let pinched = false;
+  const span = () => {
+    const [[ax, ay], [bx, by]] = [...touches.values()] as [[number, number], [number, number]];
+    const b = view.box();
+    return { d: Math.hypot(bx - ax, by - ay), sx: (ax + bx) / 2 - b.x, sy: (ay + by) / 2 - b.y };
+  };
+
+  // The pointer that went down on the photo, or a finger that slid onto it; its release over the photo is the tap. A finger drag
+  // gives no click, and a mouse click would come on top of its release, so click is not used.
+  // A finger stays captured by the surface, so its moves and its release come here wherever it
+  // goes; they count only while it is over the surface. That test is arithmetic on the cached box,
+  // where releasing the capture would cost a hit test of the page on every move.
+  let pressed: number | null = null;
+  panel.addEventListener(
+    "pointerdown",
+    (e) => {
+      if (e.pointerType === "touch") {
+        touches.set(e.pointerId, [e.pageX, e.pageY]);
+        if (touches.size === 2) {
+          pressed = null;
+          pinched = true;
+          magnifier.hide();
+          const { d, sx, sy } = span();
+          pinch = { d: Math.max(d, 1), z: view.zoom(), at: view.photoAt(sx, sy) };
+        }
+      }
+      if (pinched || !e.isPrimary || e.button !== 0) return;
+      pressed = e.pointerId;
+      // a finger tap has no move before its press
+      out.show(read(e));
+      if (e.pointerType === "touch") magnify(e);
+    },
+    { signal },
+  );
+  // on the document: a finger captured by whatever it landed on still previews once it slides onto the photo
+  document.addEventListener(
+    "pointermove",
+    (e) => {
+      if (touches.has(e.pointerId)) {
+        touches.set(e.pointerId, [e.pageX, e.pageY]);
+        if (pinch && touches.size === 2) {
+          const { d, sx, sy } = span();
+          view.pin((pinch.z * d) / pinch.d, pinch.at[0], pinch.at[1], sx, sy);
+          marker.mark();
+        }
+      }
+      if (pinched || !e.isPrimary) return;
+      if (!view.over(e.pageX, e.pageY)) return magnifier.hide();
+      out.show(read(e));
+      if (e.pointerType === "touch" && e.buttons) {
+        // a finger that landed beside the photo and slid onto it takes the colour where it lifts, as one
+        // that landed on it does: it came there to aim with the loupe
+        pressed ??= e.pointerId;
+        magnify(e);
+      }
+    },
+    { signal },
+  );
+  // On the document, since a finger stays captured by what it landed on. A release beside the
+  // surface, or a pointer cancelled, is no tap.
+  const release = (e: PointerEvent) => {
+    if (touches.delete(e.pointerId)) {
+      pinch = null;
+      if (!touches.size) pinched = false;
+    }
+    if (e.isPrimary) magnifier.hide();
+    if (e.pointerId !== pressed) return;
+    pressed = null;
+    if (e.type !== "pointerup" || !view.over(e.pageX, e.pageY)) return;
+    const p = read(e);
+    out.show(p);
+    out.fill(p);
+    marker.follow(px, py);
+  };
+  document.addEventListener("pointerup", release, { signal });
+  document.addEventListener("pointercancel", release, { signal });
+}
