@@ -12,31 +12,31 @@ const CHARTS = [
 interface Timing {
   /** the script of the screen's build, as the router measures it, ms */
   script: number;
-  /** from setting the hash to the end of the first layout, ms */
+  /** from setting the hash to the end of the first layout, ms (a first open fetches the screen's code too) */
   wall: number;
-  /** the rest of that: the old screen's removal, style and the first layout, ms */
+  /** from the end of the build to the end of the first layout: the old screen's removal, style and layout, ms */
   layout: number;
 }
 
 /**
  * Opens `address` by its hash, as a link does, and forces the first frame's style and layout
- * from a listener that runs right after the router's.
+ * right after the router has built it (an observer of the screen's mark runs in the same task).
  */
 async function openTimed(page: Page, address: string): Promise<Timing> {
   const t = await page.evaluate(
     (a) =>
       new Promise<Timing>((done) => {
-        addEventListener(
-          "hashchange",
-          () => {
-            void document.body.offsetHeight;
-            const wall = performance.now() - t0;
-            const build = performance.getEntriesByName(`build ${a}`).pop();
-            const script = build ? build.duration : NaN;
-            done({ script, wall, layout: wall - script });
-          },
-          { once: true },
-        );
+        const observer = new MutationObserver(() => {
+          if (document.body.dataset.screen !== a) return;
+          observer.disconnect();
+          void document.body.offsetHeight;
+          const end = performance.now();
+          const build = performance.getEntriesByName(`build ${a}`).pop();
+          const script = build ? build.duration : NaN;
+          const built = build ? build.startTime + build.duration : NaN;
+          done({ script, wall: end - t0, layout: end - built });
+        });
+        observer.observe(document.body, { attributes: true, attributeFilter: ["data-screen"] });
         const t0 = performance.now();
         location.hash = a;
       }),

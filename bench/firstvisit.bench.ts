@@ -1,50 +1,81 @@
 // First visit: the bytes a phone at 3 device pixels per CSS pixel downloads to show each screen,
-// as `npm start` serves them (text compressed), with the offline worker's precaching left out.
-import type { AddressInfo } from "node:net";
-import { join } from "node:path";
-import { preview } from "vite";
+// as `npm start` serves them (text compressed), with the offline worker's precaching left out;
+// then the offline worker's first fill. Bytes on the wire as the browser saw them: headers and
+// bodies as sent. For this build and, beside it, the one BENCH_BEFORE names.
+import type { BrowserContext } from "@playwright/test";
 import { SCREENS } from "../e2e/screens";
 import type { Bench, Row } from "./lib";
 
-const ROOT = join(import.meta.dirname, "..");
-/** Home's goal: half of the 117 KB it took when the emblem was a PNG. */
-const HOME_GOAL = 58;
+const HOME_GOAL = 22;
+const FILL_GOAL = 250;
+const DENSE = { deviceScaleFactor: 3 };
+
+/** Every response of the context from now on: [path, bytes, fetched by the offline worker]. */
+function network(context: BrowserContext) {
+  const files: [string, number, boolean][] = [];
+  const pending: Promise<void>[] = [];
+  context.on("requestfinished", (r) =>
+    pending.push(
+      r.sizes().then((s) => {
+        files.push([new URL(r.url()).pathname, s.responseHeadersSize + s.responseBodySize, !!r.serviceWorker()]);
+      }),
+    ),
+  );
+  return async () => {
+    await Promise.all(pending);
+    return files;
+  };
+}
+
+const kbOf = (files: [string, number, boolean][]) => files.reduce((sum, [, n]) => sum + n, 0) / 1024;
+const largest = (files: [string, number, boolean][]) =>
+  [...files]
+    .sort((x, y) => y[1] - x[1])
+    .slice(0, 3)
+    .map(([f, n]) => `${f.slice(1) || "/"} ${(n / 1024).toFixed(1)}`)
+    .join(", ");
 
 export default async function (b: Bench): Promise<Row[]> {
-  const server = await preview({ root: ROOT, logLevel: "silent", preview: { port: 0, strictPort: false } });
-  const { port } = server.httpServer.address() as AddressInfo;
   const rows: Row[] = [];
-  try {
+  for (const build of b.builds) {
+    const who = build.label ? `${build.label}: ` : "";
     for (const address of SCREENS) {
-      const page = await b.page("phone", { deviceScaleFactor: 3, serviceWorkers: "block" });
-      const files: [string, number][] = [];
-      const pending: Promise<void>[] = [];
-      page.on("requestfinished", (r) =>
-        pending.push(
-          r.sizes().then((s) => {
-            files.push([new URL(r.url()).pathname, s.responseBodySize]);
-          }),
-        ),
-      );
-      await page.goto(`http://127.0.0.1:${port}/#${address}`);
+      const page = await b.page("phone", { ...DENSE, serviceWorkers: "block" });
+      const settled = network(page.context());
+      await page.goto(build.url(`/#${address}`));
       await page.waitForFunction((a) => document.body.dataset.screen === a, address);
       await page.waitForLoadState("networkidle");
-      await Promise.all(pending);
+      const files = await settled();
       await page.context().close();
-      const kb = files.reduce((sum, [, n]) => sum + n, 0) / 1024;
-      const largest = [...files].sort((x, y) => y[1] - x[1]).slice(0, 3);
+      const kb = kbOf(files);
       const goal = address === "index" ? `goal ${HOME_GOAL} KB or less${kb > HOME_GOAL ? ", over it" : ""}; ` : "";
       rows.push({
         group: "first visit",
-        name: `${address}: bytes downloaded`,
+        name: `${who}${address}: bytes on the wire`,
         median: kb,
         p95: kb,
         unit: "KB",
-        note: `${goal}${files.length} files, largest ${largest.map(([f, n]) => `${f.slice(1)} ${(n / 1024).toFixed(1)}`).join(", ")}`,
+        note: `${goal}${files.length} files, largest ${largest(files)}`,
       });
     }
-  } finally {
-    await server.close();
+    const page = await b.page("phone", DENSE);
+    const settled = network(page.context());
+    await page.goto(build.url("/"));
+    await page.waitForFunction(() => document.documentElement.dataset.offline === "ready", undefined, {
+      timeout: 60_000,
+    });
+    await page.waitForLoadState("networkidle");
+    const fill = (await settled()).filter(([, , byWorker]) => byWorker);
+    await page.context().close();
+    const kb = kbOf(fill);
+    rows.push({
+      group: "first visit",
+      name: `${who}offline worker's first fill: bytes on the wire`,
+      median: kb,
+      p95: kb,
+      unit: "KB",
+      note: `goal ${FILL_GOAL} KB or less${kb > FILL_GOAL ? ", over it" : ""}; ${fill.length} files, largest ${largest(fill)}`,
+    });
   }
   return rows;
 }

@@ -5,7 +5,7 @@ import { extname, join, normalize, resolve } from "node:path";
 import type { AddressInfo } from "node:net";
 import { chromium, type Browser, type BrowserContextOptions, type CDPSession, type Page } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "../e2e/chromium";
-import { staticHandler } from "../scripts/serve";
+import { serve as serveBuild, staticHandler } from "../scripts/serve";
 
 export interface Row {
   group: string;
@@ -39,9 +39,20 @@ export interface TraceResult {
   moves: number;
 }
 
+/** A build to measure: this one, and the one named by BENCH_BEFORE (a copy of an older dist/), if any. */
+export interface Build {
+  /** "" for this build, "before" for the older one */
+  label: string;
+  url(path: string): string;
+}
+
 export interface Bench {
   rounds: number;
   url(path: string): string;
+  /** this build first, then the one BENCH_BEFORE names, each served as `npm start` serves it */
+  builds: Build[];
+  /** Traces `run` and returns the durations (ms) of the page's main-thread tasks from its first input on. */
+  traceTasks(page: Page, run: (session: CDPSession) => Promise<void>): Promise<number[]>;
   /** A page in a fresh context; `options` override the phone's or the desktop's settings. */
   page(kind: "phone" | "desktop", options?: BrowserContextOptions): Promise<Page>;
   /** Traces `drive` and returns ms of main-thread work per pointer move it sent. */
@@ -119,20 +130,24 @@ async function trace(
   return { events, moves };
 }
 
-/** Top-level task time on the renderer's main thread, and layouts run from inside script. */
-export function mainThreadWork(events: TraceEvent[]): { busy: number; forcedLayouts: number } {
+/** The complete events of the page's main thread: the renderer thread that dispatched the input. */
+function mainThreadEvents(events: TraceEvent[]): TraceEvent[] {
   const mains = events.filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain");
-  // the page's main thread is the one that dispatched the input
   let best = { key: "", n: -1 };
   for (const m of mains) {
     const key = `${m.pid}:${m.tid}`;
     const n = events.filter((e) => e.pid === m.pid && e.tid === m.tid && e.name === "EventDispatch").length;
     if (n > best.n) best = { key, n };
   }
-  const on = events.filter((e) => `${e.pid}:${e.tid}` === best.key && e.ph === "X" && e.dur !== undefined);
-  const busy = on
-    .filter((e) => e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask")
-    .reduce((s, e) => s + e.dur!, 0);
+  return events.filter((e) => `${e.pid}:${e.tid}` === best.key && e.ph === "X" && e.dur !== undefined);
+}
+
+const isTask = (e: TraceEvent) => e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask";
+
+/** Top-level task time on the renderer's main thread, and layouts run from inside script. */
+export function mainThreadWork(events: TraceEvent[]): { busy: number; forcedLayouts: number } {
+  const on = mainThreadEvents(events);
+  const busy = on.filter(isTask).reduce((s, e) => s + e.dur!, 0);
   const scripts = on.filter(
     (e) => e.name === "FunctionCall" || e.name === "EventDispatch" || e.name === "EvaluateScript",
   );
@@ -150,6 +165,11 @@ const DESKTOP = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 1, h
 export async function withBench<T>(fn: (b: Bench) => Promise<T>): Promise<T> {
   const server = await serve();
   const { port } = server.address() as AddressInfo;
+  const older = process.env.BENCH_BEFORE ? await serveBuild(resolve(process.env.BENCH_BEFORE), 0, "127.0.0.1") : null;
+  const builds: Build[] = [
+    { label: "", url: (path) => `http://127.0.0.1:${port}${path.startsWith("/") ? "" : "/"}${path}` },
+  ];
+  if (older) builds.push({ label: "before", url: (path) => new URL(path, older.url).href });
   const browser: Browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const traceDrag = async (page: Page, drive: (session: CDPSession) => Promise<number>): Promise<TraceResult> => {
     const session = await page.context().newCDPSession(page);
@@ -163,14 +183,28 @@ export async function withBench<T>(fn: (b: Bench) => Promise<T>): Promise<T> {
     url: (path) => `http://127.0.0.1:${port}${path.startsWith("/") ? "" : "/"}${path}`,
     page: async (kind, options) =>
       (await browser.newContext({ ...(kind === "phone" ? PHONE : DESKTOP), ...options })).newPage(),
+    builds,
     traceDrag,
     mainThreadPerMove: async (page, drive) => (await traceDrag(page, drive)).perMove,
+    traceTasks: async (page, run) => {
+      const session = await page.context().newCDPSession(page);
+      const { events } = await trace(session, async () => {
+        await run(session);
+        return 0;
+      });
+      await session.detach();
+      // from the task that dispatched the first input on: the harness's own calls before it are no part of it
+      const on = mainThreadEvents(events);
+      const input = Math.min(...on.filter((e) => e.name === "EventDispatch").map((e) => e.ts));
+      return on.filter((e) => isTask(e) && e.ts + e.dur! >= input).map((e) => e.dur! / 1000);
+    },
   };
   try {
     return await fn(bench);
   } finally {
     await browser.close();
     server.close();
+    older?.server.close();
   }
 }
 
