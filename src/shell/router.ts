@@ -71,8 +71,11 @@ export function startRouter(root: HTMLElement, screens: ScreenTable): void {
     const frame = buildFrame(root, screen, current.signal);
     const start = performance.now();
     screen.build(root, current.signal, frame);
-    // read by the benchmarks: the script of a screen's build, without its first layout
-    performance.measure(`build ${screen.address}`, { start });
+    // read by the benchmarks: the script of a screen's build, without its first layout; only the
+    // latest is kept, since the browser keeps every measure for the life of the page
+    const measure = `build ${screen.address}`;
+    performance.clearMeasures(measure);
+    performance.measure(measure, { start });
     window.scrollTo(0, 0);
   };
 
