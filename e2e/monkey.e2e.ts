@@ -29,8 +29,17 @@ const KEYS = [
 const ACTIONS = Number(process.env.MONKEY_ACTIONS ?? 1000);
 const SEED = Number(process.env.MONKEY_SEED ?? 20261223);
 
-/** Random taps, finger drags, mouse drags and key presses; returns to the screen when a tap leaves it. */
-export async function monkey(page: Page, address: string, seed: number, actions = ACTIONS): Promise<void> {
+/**
+ * Random taps, finger drags, mouse drags and key presses; every 50 actions, returns to the screen
+ * when a tap left it, and otherwise runs `check` on it.
+ */
+export async function monkey(
+  page: Page,
+  address: string,
+  seed: number,
+  actions = ACTIONS,
+  check: (done: number) => Promise<void> = async () => {},
+): Promise<void> {
   const random = mulberry32(seed);
   const pick = <T>(xs: readonly T[]) => xs[Math.floor(random() * xs.length)];
   const point = (): [number, number] => [random() * 360, random() * 640];
@@ -82,6 +91,7 @@ export async function monkey(page: Page, address: string, seed: number, actions 
     if (i % 50 === 49) {
       const now = await page.evaluate(() => document.body.dataset.screen);
       if (now !== address) await open(page, address);
+      else await check(i + 1);
     }
   }
   await session.detach();
@@ -94,13 +104,14 @@ for (const address of SCREENS) {
     await open(page, address);
     // a typed Enter shows an alert; accept it as a person would
     page.on("dialog", (d) => void d.accept());
-    await monkey(page, address, SEED);
+    // on the picker, whatever was typed last is applied as the field is left; then every control agrees
+    const agree = async (done: number) => {
+      await tapAway(page);
+      await expectAgreement(page, `after ${done} actions, seed ${SEED}`);
+    };
+    await monkey(page, address, SEED, ACTIONS, address === "picker" ? agree : undefined);
     const now = await page.evaluate(() => document.body.dataset.screen);
     expect(SCREENS as readonly (string | undefined)[], `a screen is shown, seed ${SEED}`).toContain(now);
-    if (address === "picker" && now === "picker") {
-      // whatever was typed last is applied as the field is left; then every control agrees
-      await tapAway(page);
-      await expectAgreement(page, `after the monkey, seed ${SEED}`);
-    }
+    if (address === "picker" && now === "picker") await agree(ACTIONS);
   });
 }
