@@ -1,3 +1,4 @@
+import { build, type Plugin, type Rolldown } from "vite";
 import { defineConfig } from "vitest/config";
 import { VitePWA } from "vite-plugin-pwa";
 
@@ -5,6 +6,35 @@ import { VitePWA } from "vite-plugin-pwa";
 const THEME_COLOR = "#1F2430";
 /** The screens' own white, so the splash screen hands over to the first paint without a flash. */
 const BACKGROUND_COLOR = "#FFFFFF";
+
+/**
+ * Builds the offline worker's share handler from src/ into `share-target.js` beside the page: a
+ * classic script, since the generated worker loads it with importScripts, with what it shares with
+ * the eyedropper built in.
+ */
+function shareTarget(): Plugin {
+  let base = "/";
+  return {
+    name: "velquin-share-target",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    async generateBundle() {
+      // written nowhere: one output per format, and there is one
+      const built = (await build({
+        configFile: false,
+        base,
+        logLevel: "warn",
+        build: {
+          write: false,
+          lib: { entry: "src/eyedropper/share-target.ts", formats: ["iife"], name: "shareTarget" },
+        },
+      })) as Rolldown.RolldownOutput[];
+      this.emitFile({ type: "asset", fileName: "share-target.js", source: built[0]!.output[0].code });
+    },
+  };
+}
 
 export default defineConfig({
   publicDir: "www",
@@ -15,6 +45,7 @@ export default defineConfig({
     assetsInlineLimit: 0,
   },
   plugins: [
+    shareTarget(),
     VitePWA({
       // src/shell/offline.ts registers the worker: the injected register script would be inline, which the CSP forbids
       injectRegister: false,
@@ -35,7 +66,7 @@ export default defineConfig({
         theme_color: THEME_COLOR,
         background_color: BACKGROUND_COLOR,
         categories: ["design", "utilities"],
-        // the phone's share sheet offers the app for pictures; www/share-target.js receives them
+        // the phone's share sheet offers the app for pictures; src/eyedropper/share-target.ts receives them
         share_target: {
           action: "share",
           method: "POST",
