@@ -6,17 +6,18 @@ import { buildChart, type ChartKind } from "./charts/screen";
 import type { RightControl } from "./shell/frame";
 import type { Screen, ScreenTable } from "./shell/router";
 
-const chart = (address: string, kind: ChartKind, right: RightControl, barLevel = 4): Screen => ({
+const chart = (address: string, kind: ChartKind, right: RightControl, rest: Partial<Screen> = {}): Screen => ({
   address,
   title: "Velquin",
   right,
   logo: "corner",
-  barLevel,
+  barLevel: 4,
   logoLevel: 5,
   build: (root, signal) => buildChart(kind, root, signal),
+  ...rest,
 });
 
-/** Every screen, the links between them, and how each is framed; home first. */
+/** Every screen, the links between them, and how each is framed; home first, then its links in order. */
 export const SCREENS: ScreenTable = [
   {
     address: "index",
@@ -25,11 +26,12 @@ export const SCREENS: ScreenTable = [
     logo: "none",
     barLevel: 4,
     logoLevel: 5,
-    build: buildHome,
+    build: (root) => buildHome(root, SCREENS),
   },
   {
     address: "picker",
     title: "Format Converter",
+    link: "Pick a Color",
     right: { kind: "info" },
     logo: "corner",
     barLevel: 5,
@@ -39,15 +41,16 @@ export const SCREENS: ScreenTable = [
   {
     address: "eyedropper/index",
     title: "Eye Dropper",
+    link: "Eye Dropper",
     right: { kind: "star" },
     logo: "inText",
     barLevel: 4,
     logoLevel: 5,
     build: buildEyedropper,
   },
-  chart("mainColors", "primary", { kind: "transpose", to: "mainColorsTranspose" }),
-  chart("mainColorsTranspose", "primaryTransposed", { kind: "transpose", to: "mainColors" }, 2),
-  chart("mixedColors", "secondary", { kind: "transpose", to: "mixedColorsTranspose" }),
+  chart("mainColors", "primary", { kind: "transpose", to: "mainColorsTranspose" }, { link: "Primary Colors" }),
+  chart("mainColorsTranspose", "primaryTransposed", { kind: "transpose", to: "mainColors" }, { barLevel: 2 }),
+  chart("mixedColors", "secondary", { kind: "transpose", to: "mixedColorsTranspose" }, { link: "Secondary Colors" }),
   chart("mixedColorsTranspose", "secondaryTransposed", { kind: "transpose", to: "mixedColors" }),
-  chart("named", "named", { kind: "none" }),
+  chart("named", "named", { kind: "none" }, { link: "Named Colors" }),
 ];
