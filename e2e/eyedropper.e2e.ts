@@ -284,45 +284,15 @@ test.describe("moving over the photo", () => {
     await expectFields(page, want, hexOf(want));
   });
 
-  test("fields and backdrop keep their values when the finger leaves the photo", async ({ page }) => {
-    await openCoordinates(page);
-    const origin = await pixelsOrigin(page);
-    const tapped = coordinateColor([30, 40]);
-    await tap(page, ...pointIn(origin, [30, 40]));
-    await expectFields(page, tapped, hexOf(tapped));
-
-    const finger = await fingers(page);
-    await finger.down(pointIn(origin, [70, 80]));
-    await finger.move(pointIn(origin, [90, 100]));
-    const shown = cssOf(coordinateColor([90, 100]));
-    await expectBackdrop(page, shown);
-    // off the photo: below it, and up over the fields
-    for (const outside of [
-      [150, origin.y + HEIGHT + 30],
-      [20, 120],
-      [340, 300],
-    ] as Point[]) {
-      await finger.move(outside);
-      await expectBackdrop(page, shown, `finger at ${outside}, off the photo`);
-    }
-    await finger.up();
-    await expectFields(page, tapped, hexOf(tapped), "a finger lifted off the photo fills nothing");
-    await expectBackdrop(page, shown, "after the finger left");
-
-    // and the next tap is a tap again
-    const next = coordinateColor([200, 10]);
-    await tap(page, ...pointIn(origin, [200, 10]));
-    await expectFields(page, next, hexOf(next));
-    await finger.close();
-  });
-
   for (const [end, where, fills] of [
     ["lifted", "over the photo", true],
     ["lifted", "beside it", false],
     ["cancelled by the browser", "over the photo", false],
     ["cancelled by the browser", "beside it", false],
   ] as const) {
-    test(`a finger ${end} ${where} ${fills ? "fills the fields" : "fills nothing"}`, async ({ page }) => {
+    test(`a finger ${end} ${where} ${fills ? "fills the fields" : "fills nothing"}, and the backdrop keeps its colour`, async ({
+      page,
+    }) => {
       await openCoordinates(page);
       const origin = await pixelsOrigin(page);
       const tapped = coordinateColor([30, 40]);
@@ -332,10 +302,24 @@ test.describe("moving over the photo", () => {
       const finger = await fingers(page);
       await finger.down(pointIn(origin, [70, 80]));
       await finger.move(pointIn(origin, [90, 100]));
-      if (where === "beside it") await finger.move([20, origin.y + 120]);
+      const shown = cssOf(coordinateColor([90, 100]));
+      await expectBackdrop(page, shown);
+      // off the photo: below it, up over the fields, and beside it
+      if (where === "beside it") {
+        for (const outside of [
+          [150, origin.y + HEIGHT + 30],
+          [20, 120],
+          [340, 300],
+          [20, origin.y + 120],
+        ] as Point[]) {
+          await finger.move(outside);
+          await expectBackdrop(page, shown, `finger at ${outside}, off the photo`);
+        }
+      }
       await (end === "lifted" ? finger.up() : finger.cancel());
       const want = fills ? coordinateColor([90, 100]) : tapped;
       await expectFields(page, want, hexOf(want), `a finger ${end} ${where}`);
+      await expectBackdrop(page, shown, "after the finger went");
       // and the next tap is a tap again
       const next = coordinateColor([200, 10]);
       await tap(page, ...pointIn(origin, [200, 10]));
