@@ -1,6 +1,6 @@
-import { crc32, deflateSync, inflateSync } from "node:zlib";
 import type { Page } from "@playwright/test";
 import { expect, open } from "./fixtures";
+import { decodePng, encodePng } from "./png";
 
 export const WIDTH = 271;
 export const HEIGHT = 299;
@@ -67,24 +67,7 @@ export function coordinatePng(): Buffer {
     }
     rows.push(row);
   }
-  const chunk = (type: string, body: Buffer) => {
-    const head = Buffer.alloc(8);
-    head.writeUInt32BE(body.length, 0);
-    head.write(type, 4, "latin1");
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), body])), 0);
-    return Buffer.concat([head, body, crc]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(WIDTH, 0);
-  ihdr.writeUInt32BE(HEIGHT, 4);
-  ihdr.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk("IHDR", ihdr),
-    chunk("IDAT", deflateSync(Buffer.concat(rows))),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
+  return encodePng(WIDTH, HEIGHT, rows);
 }
 
 /** Opens the eyedropper with the coordinate picture served as its first photo. */
@@ -99,46 +82,6 @@ export async function openCoordinates(page: Page): Promise<void> {
 /** What the screen shows behind a pixel's backdrop: its colour, or the white screen where it is see-through. */
 export function cssOf([r, g, b, a]: Rgba): string {
   return a === 0 ? "rgb(255, 255, 255)" : `rgb(${r}, ${g}, ${b})`;
-}
-
-/** The pixels of a PNG as Playwright writes them: 8 bits, RGB or RGBA, not interlaced. */
-export function decodePng(png: Buffer): { width: number; height: number; channels: number; data: Uint8Array } {
-  let at = 8;
-  let width = 0;
-  let height = 0;
-  let channels = 0;
-  const idat: Buffer[] = [];
-  while (at < png.length) {
-    const length = png.readUInt32BE(at);
-    const type = png.toString("latin1", at + 4, at + 8);
-    const body = png.subarray(at + 8, at + 8 + length);
-    if (type === "IHDR") {
-      width = body.readUInt32BE(0);
-      height = body.readUInt32BE(4);
-      if (body[8] !== 8 || body[12] !== 0) throw new Error("only 8-bit, non-interlaced PNGs");
-      channels = { 2: 3, 6: 4 }[body[9]!] ?? 0;
-      if (!channels) throw new Error(`PNG colour type ${body[9]}`);
-    } else if (type === "IDAT") idat.push(body);
-    at += 12 + length;
-  }
-  const raw = inflateSync(Buffer.concat(idat));
-  const stride = width * channels;
-  const data = new Uint8Array(stride * height);
-  for (let y = 0; y < height; y++) {
-    const filter = raw[y * (stride + 1)];
-    for (let i = 0; i < stride; i++) {
-      const x = raw[y * (stride + 1) + 1 + i];
-      const a = i >= channels ? data[y * stride + i - channels] : 0;
-      const b = y > 0 ? data[(y - 1) * stride + i] : 0;
-      const c = i >= channels && y > 0 ? data[(y - 1) * stride + i - channels] : 0;
-      const p = a! + b! - c!;
-      const [pa, pb, pc] = [Math.abs(p - a!), Math.abs(p - b!), Math.abs(p - c!)];
-      const paeth = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-      const predictor = [0, a, b, (a! + b!) >> 1, paeth][filter!];
-      data[y * stride + i] = (x! + predictor!) & 255;
-    }
-  }
-  return { width, height, channels, data };
 }
 
 /** The colour on the screen at the bottom-left corner, where only the backdrop lies. */

@@ -6,7 +6,6 @@ import {
   WIDTH,
   coordinateColor,
   cssOf,
-  decodePng,
   expectBackdrop,
   expectFields,
   fingers,
@@ -17,9 +16,10 @@ import {
   type Point,
   type Rgba,
 } from "./eyedropper-helpers";
+import { decodePng, type Png } from "./png";
 
 /** The colour of one device pixel of a screenshot, at (x, y) from its top-left corner. */
-function at(shot: ReturnType<typeof decodePng>, x: number, y: number): Rgba {
+function at(shot: Png, x: number, y: number): Rgba {
   const i = (y * shot.width + x) * shot.channels;
   const byte = (k: number) => shot.data[k] ?? Number.NaN;
   return [byte(i), byte(i + 1), byte(i + 2), 255];
@@ -85,7 +85,7 @@ test.describe("the pixel read is the pixel shown", () => {
   }
 });
 
-type Shot = ReturnType<typeof decodePng>;
+type Shot = Png;
 
 /** A coordinate picture's pixel as the loupe paints it: white where the surface holds nothing. */
 function loupeColor([x, y]: Point): string {

@@ -6,7 +6,6 @@ import {
   WIDTH,
   canvasPixel,
   cssOf,
-  decodePng,
   openCoordinates,
   expectBackdrop,
   expectFields,
@@ -17,6 +16,7 @@ import {
   pointIn,
   type Point,
 } from "./eyedropper-helpers";
+import { decodePng } from "./png";
 import { readyOffline } from "./pwa-helpers";
 import { BAD_FILES, jpegFile, QUADRANTS, quadrantJpeg, withOrientation, type PhotoFile, type Rgb } from "./photo-files";
 

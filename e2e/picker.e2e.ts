@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from "@playwright/test";
 import fc from "fast-check";
-import { decodePng } from "./eyedropper-helpers";
+import { decodePng, type Png } from "./png";
 import { expect, fingerDrag, fingers, line, mouseDrag, open, tap, test } from "./fixtures";
 import {
   FIELD,
@@ -788,8 +788,7 @@ test.describe("the hex text during a drag", () => {
   ];
   const HEX = { x: 68, y: 8, width: 80, height: 28 };
   const shot = async (page: Page) => decodePng(await page.screenshot({ clip: HEX, caret: "hide" }));
-  const furthest = (a: ReturnType<typeof decodePng>, b: ReturnType<typeof decodePng>) =>
-    a.data.reduce((m, v, i) => Math.max(m, Math.abs(v - b.data[i]!)), 0);
+  const furthest = (a: Png, b: Png) => a.data.reduce((m, v, i) => Math.max(m, Math.abs(v - b.data[i]!)), 0);
   const frame = (page: Page) =>
     page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
