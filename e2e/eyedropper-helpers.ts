@@ -112,29 +112,6 @@ export async function expectBackdrop(page: Page, color: string, why = "") {
   await expect.poll(() => shownBackdrop(page), { message: `backdrop ${why}` }).toBe(color);
 }
 
-/** Touches at page coordinates, one CDP event at a time, so a test can look between them. */
-export async function fingers(page: Page) {
-  const session = await page.context().newCDPSession(page);
-  const scroll = () => page.evaluate(() => [window.scrollX, window.scrollY]);
-  const send = async (type: "touchStart" | "touchMove" | "touchEnd" | "touchCancel", points: Point[]) => {
-    const [sx, sy] = await scroll();
-    await session.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: points.map(([x, y], id) => ({ x: x - sx!, y: y - sy!, id: id + 1 })),
-    });
-  };
-  return {
-    /** puts down (or adds) fingers: all of them, first finger first */
-    down: (...points: Point[]) => send("touchStart", points),
-    move: (...points: Point[]) => send("touchMove", points),
-    /** lifts fingers: all of them, or all but the ones given, which stay down where they are */
-    up: (...stillDown: Point[]) => (stillDown.length ? send("touchMove", stillDown) : send("touchEnd", [])),
-    /** the browser takes the touch back, as when it starts a scroll or a gesture of its own */
-    cancel: () => send("touchCancel", []),
-    close: () => session.detach(),
-  };
-}
-
 /** How many bytes of the surface differ from photo n drawn on a fresh canvas of the same size. */
 export async function photoDiffers(page: Page, n: number): Promise<number> {
   return page.evaluate(async (k) => {

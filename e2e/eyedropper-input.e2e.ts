@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, tap, test } from "./fixtures";
+import { expect, fingers, tap, test } from "./fixtures";
 import {
   BLANK,
   HEIGHT,
@@ -8,7 +8,6 @@ import {
   cssOf,
   expectBackdrop,
   expectFields,
-  fingers,
   hexOf,
   openCoordinates,
   pixelsOrigin,
@@ -152,7 +151,7 @@ test.describe("the loupe", () => {
       const pixel: Point = [120, 200];
       const [fx, fy] = pointIn(origin, pixel, [0.2, 0.2]);
       expect(await cellOnScreen(page, pixel), "no loupe before the finger").toBeNull();
-      await finger.down([fx, fy]);
+      await finger.down(1, fx, fy);
       await expect.poll(() => cellOnScreen(page, pixel), { message: "the loupe shows" }).not.toBeNull();
       const cell = (await cellOnScreen(page, pixel))!;
       expect([cell.w, cell.h], "the pixel read, enlarged ten times").toEqual([10, 10]);
@@ -193,13 +192,13 @@ test.describe("the loupe", () => {
       // it follows the finger
       const next: Point = [30, 250];
       const [nx, ny] = pointIn(origin, next);
-      await finger.move([nx, ny]);
+      await finger.move(1, nx, ny);
       await expect.poll(() => cellOnScreen(page, next), { message: "follows the finger" }).not.toBeNull();
       const moved = (await cellOnScreen(page, next))!;
       expect(Math.abs(moved.x + 5 - nx), "across").toBeLessThan(1);
       expect(moved.y + 60).toBeLessThan(ny - 20);
 
-      await finger.up();
+      await finger.lift(1);
       await expect.poll(() => cellOnScreen(page, next), { message: "gone when the finger lifts" }).toBeNull();
       await expectFields(page, coordinateColor(next), hexOf(coordinateColor(next)), "lifting is still the tap");
       await finger.close();
@@ -226,9 +225,9 @@ test.describe("the loupe", () => {
         [WIDTH - 2, 150],
         [135, top + 20],
       ];
-      await finger.down(pointIn(origin, [0, top]));
+      await finger.down(1, ...pointIn(origin, [0, top]));
       for (const p of places) {
-        await finger.move(pointIn(origin, p));
+        await finger.move(1, ...pointIn(origin, p));
         await expect.poll(() => cellOnScreen(page, p), { message: `a loupe for ${p}` }).not.toBeNull();
         const c = (await cellOnScreen(page, p))!;
         const scrollY = await page.evaluate(() => window.scrollY);
@@ -241,7 +240,7 @@ test.describe("the loupe", () => {
         const [fx, fy] = pointIn(origin, p);
         expect(Math.hypot(fx - mx, fy - scrollY - my), `not under the finger on ${p}`).toBeGreaterThan(57);
       }
-      await finger.up();
+      await finger.lift(1);
       await finger.close();
     });
   }
@@ -268,13 +267,13 @@ test("the loupe is drawn over the header bar where it reaches up into it", async
   const bar = { x: Math.max(0, fx - 50), y: 10, width: 100, height: 30 };
   const before = await page.screenshot({ clip: bar });
   const finger = await fingers(page);
-  await finger.down([fx, fy]);
+  await finger.down(1, fx, fy);
   await expect
     .poll(async () => Buffer.compare(await page.screenshot({ clip: bar }), before), {
       message: "the bar under the loupe shows the loupe",
     })
     .not.toBe(0);
-  await finger.up();
+  await finger.lift(1);
   await finger.close();
 });
 
@@ -285,16 +284,16 @@ test.describe("a finger that lands beside the photo", () => {
     await openCoordinates(page);
     const origin = await pixelsOrigin(page);
     const finger = await fingers(page);
-    await finger.down([20, origin.y + 100]);
+    await finger.down(1, 20, origin.y + 100);
     for (const pixel of [
       [0, 100],
       [40, 110],
       [200, 30],
     ] as Point[]) {
-      await finger.move(pointIn(origin, pixel));
+      await finger.move(1, ...pointIn(origin, pixel));
       await expectBackdrop(page, cssOf(coordinateColor(pixel)), `slid onto ${pixel}`);
     }
-    await finger.up();
+    await finger.lift(1);
     const last = coordinateColor([200, 30]);
     await expectFields(page, last, hexOf(last), "lifted over (200, 30)");
     await finger.close();
@@ -304,10 +303,10 @@ test.describe("a finger that lands beside the photo", () => {
     await openCoordinates(page);
     const origin = await pixelsOrigin(page);
     const finger = await fingers(page);
-    await finger.down([20, origin.y + 100]);
-    await finger.move(pointIn(origin, [40, 110]));
-    await finger.move([20, origin.y + 120]);
-    await finger.up();
+    await finger.down(1, 20, origin.y + 100);
+    await finger.move(1, ...pointIn(origin, [40, 110]));
+    await finger.move(1, 20, origin.y + 120);
+    await finger.lift(1);
     for (const id of ["rVal", "hexVal"])
       await expect(page.locator(`#${id}`), "a lift beside the photo is no tap").toHaveValue("");
     await finger.close();
