@@ -64,6 +64,26 @@ interface Fixtures {
   desktop: Page;
   /** opens a phone page with other settings (e.g. another deviceScaleFactor), guarded */
   phoneWith: (options: Partial<typeof PHONE>) => Promise<Page>;
+  /** opens a guarded phone ("page") or desktop page, made only when a row of a table asks for it */
+  pageOf: (kind: "page" | "desktop") => Promise<Page>;
+}
+
+/** Lends `use` an opener of guarded pages, then closes each page's context and checks its guard. */
+async function opening(
+  browser: Browser,
+  baseURL: string,
+  use: (made: (options: Parameters<Browser["newContext"]>[0]) => Promise<Page>) => Promise<void>,
+): Promise<void> {
+  const opened: { context: { close(): Promise<void> }; faults: string[] }[] = [];
+  await use(async (options) => {
+    const made = await guardedPage(browser, options, baseURL);
+    opened.push(made);
+    return made.page;
+  });
+  for (const { context, faults } of opened) {
+    await context.close();
+    expect(faults, "the page raised no error and made no outside request").toEqual([]);
+  }
 }
 
 export const test = base.extend<Fixtures>({
@@ -79,16 +99,10 @@ export const test = base.extend<Fixtures>({
     expect(faults, "the page raised no error and made no outside request").toEqual([]);
   },
   phoneWith: async ({ browser, baseURL }, use) => {
-    const opened: { context: { close(): Promise<void> }; faults: string[] }[] = [];
-    await use(async (options) => {
-      const made = await guardedPage(browser, { ...PHONE, ...options }, baseURL!);
-      opened.push(made);
-      return made.page;
-    });
-    for (const { context, faults } of opened) {
-      await context.close();
-      expect(faults, "the page raised no error and made no outside request").toEqual([]);
-    }
+    await opening(browser, baseURL!, (made) => use((options) => made({ ...PHONE, ...options })));
+  },
+  pageOf: async ({ browser, baseURL }, use) => {
+    await opening(browser, baseURL!, (made) => use((kind) => made(kind === "page" ? PHONE : DESKTOP)));
   },
 });
 

@@ -39,6 +39,14 @@ export async function mouseDragOn(
   return points.length - 1;
 }
 
+/**
+ * Resolves once two frames have passed: whatever an input set off (a click, a hash change, a
+ * held-back move) has run, so that a test can tell that something did not happen.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
 async function scroll(page: Page): Promise<Point> {
   return page.evaluate(() => [window.scrollX, window.scrollY] as [number, number]);
 }
@@ -96,7 +104,7 @@ export async function fingers(page: Page) {
     });
     await session.send("Input.dispatchTouchEvent", { type, touchPoints });
     // Chromium holds touch moves back until the next frame: let one pass, so that a test reads what the move did
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await settled(page);
   };
   return {
     /** puts finger `id` down; the fingers already down stay where they are */

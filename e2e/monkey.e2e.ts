@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from "@playwright/test";
 import { expect, mulberry32, open, SCREENS, test } from "./fixtures";
+import { line, mouseDragOn, touchDragOn } from "./input";
 import { expectAgreement, tapAway } from "./picker-helpers";
 
 const KEYS = [
@@ -51,40 +52,12 @@ export async function monkey(
     } else if (kind < 0.6) {
       const [a, b] = [point(), point()];
       const steps = 2 + Math.floor(random() * 8);
-      const at = (t: number) => [{ x: a[0] + (b[0] - a[0]) * t, y: a[1] + (b[1] - a[1]) * t, id: 1 }];
-      await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
-      for (let s = 1; s <= steps; s++)
-        await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(s / steps) });
-      await session.send("Input.dispatchTouchEvent", {
-        type: random() < 0.1 ? "touchCancel" : "touchEnd",
-        touchPoints: [],
-      });
+      await touchDragOn(session, line(a, b, steps), random() < 0.1 ? "touchCancel" : "touchEnd");
     } else if (kind < 0.8) {
       const [a, b] = [point(), point()];
       const steps = 2 + Math.floor(random() * 8);
-      const ev = (type: "mousePressed" | "mouseMoved" | "mouseReleased", t: number, buttons: number) =>
-        session.send("Input.dispatchMouseEvent", {
-          type,
-          x: a[0] + (b[0] - a[0]) * t,
-          y: a[1] + (b[1] - a[1]) * t,
-          button: "left",
-          buttons,
-          clickCount: 1,
-        });
-      await ev("mouseMoved", 0, 0);
-      await ev("mousePressed", 0, 1);
-      for (let s = 1; s <= steps; s++) await ev("mouseMoved", s / steps, 1);
       // now and then the release happens outside the window, where the page does not see it
-      if (random() < 0.9) await ev("mouseReleased", 1, 0);
-      else
-        await session.send("Input.dispatchMouseEvent", {
-          type: "mouseReleased",
-          x: -20,
-          y: -20,
-          button: "left",
-          buttons: 0,
-          clickCount: 1,
-        });
+      await mouseDragOn(session, line(a, b, steps), random() < 0.9 ? {} : { release: [-20, -20] });
     } else {
       await page.keyboard.press(pick(KEYS)!);
     }
