@@ -1,5 +1,6 @@
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
+import { build, type Plugin, type Rolldown } from "vite";
 import { defineConfig } from "vitest/config";
 import { VitePWA } from "vite-plugin-pwa";
 
@@ -31,6 +32,35 @@ const escaped = (name: string) => name.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 /** "picker" for src/picker/screen.ts: a screen's own entry, fetched when it first opens. */
 const screenName = (file: string | null | undefined) => file?.match(/src\/(\w+)\/screen\.ts$/)?.[1];
 
+/**
+ * Builds the offline worker's share handler from src/ into `share-target.js` beside the page: a
+ * classic script, since the generated worker loads it with importScripts, with what it shares with
+ * the eyedropper built in.
+ */
+function shareTarget(): Plugin {
+  let base = "/";
+  return {
+    name: "velquin-share-target",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    async generateBundle() {
+      // written nowhere: one output per format, and there is one
+      const built = (await build({
+        configFile: false,
+        base,
+        logLevel: "warn",
+        build: {
+          write: false,
+          lib: { entry: "src/eyedropper/share-target.ts", formats: ["iife"], name: "shareTarget" },
+        },
+      })) as Rolldown.RolldownOutput[];
+      this.emitFile({ type: "asset", fileName: "share-target.js", source: built[0]!.output[0].code });
+    },
+  };
+}
+
 export default defineConfig({
   publicDir: "www",
   build: {
@@ -49,6 +79,7 @@ export default defineConfig({
     },
   },
   plugins: [
+    shareTarget(),
     VitePWA({
       // src/shell/offline.ts registers the worker: the injected register script would be inline, which the CSP forbids
       injectRegister: false,
@@ -69,7 +100,7 @@ export default defineConfig({
         theme_color: THEME_COLOR,
         background_color: BACKGROUND_COLOR,
         categories: ["design", "utilities"],
-        // the phone's share sheet offers the app for pictures; www/share-target.js receives them
+        // the phone's share sheet offers the app for pictures; src/eyedropper/share-target.ts receives them
         share_target: {
           action: "share",
           method: "POST",

@@ -208,26 +208,8 @@ export async function withBench<T>(fn: (b: Bench) => Promise<T>): Promise<T> {
   }
 }
 
-/** A finger drag through viewport points by CDP touch events; returns the moves sent. */
-export async function touchDrag(session: CDPSession, points: [number, number][]): Promise<number> {
-  const at = ([x, y]: [number, number]) => [{ x, y, id: 1 }];
-  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(points[0]!) });
-  for (const p of points.slice(1))
-    await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(p) });
-  await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  return points.length - 1;
-}
-
-/** A mouse drag through viewport points by CDP mouse events, left button held; returns the moves sent. */
-export async function mouseDragCdp(session: CDPSession, points: [number, number][]): Promise<number> {
-  const ev = (type: "mousePressed" | "mouseMoved" | "mouseReleased", [x, y]: [number, number], buttons: number) =>
-    session.send("Input.dispatchMouseEvent", { type, x, y, button: "left", buttons, clickCount: 1 });
-  await ev("mouseMoved", points[0]!, 0);
-  await ev("mousePressed", points[0]!, 1);
-  for (const p of points.slice(1)) await ev("mouseMoved", p, 1);
-  await ev("mouseReleased", points[points.length - 1]!, 0);
-  return points.length - 1;
-}
+// the drags of the browser tests, on a session of the bench's own
+export { mouseDragOn as mouseDragCdp, touchDragOn as touchDrag } from "../e2e/input";
 
 /** Points back and forth along a segment: n moves in all. */
 export function sweep(a: [number, number], b: [number, number], n: number): [number, number][] {

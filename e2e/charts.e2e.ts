@@ -403,8 +403,8 @@ test.describe("keyboard and screen reader", () => {
   });
 
   for (const input of ["tap", "mouse click"] as const) {
-    test(`a swatch chosen by ${input} takes the roving focus without a focus ring`, async ({ page, desktop }) => {
-      const p = input === "tap" ? page : desktop;
+    test(`a swatch chosen by ${input} takes the roving focus without a focus ring`, async ({ pageOf }) => {
+      const p = await pageOf(input === "tap" ? "page" : "desktop");
       const press = async (x: number, y: number) => {
         if (input === "tap") return tap(p, x, y);
         const [sx, sy] = await p.evaluate(() => [scrollX, scrollY]);

@@ -1,7 +1,7 @@
-import { crc32, deflateSync, inflateSync } from "node:zlib";
 import type { Page } from "@playwright/test";
 import { expect, open, tapOn } from "./fixtures";
 import type { PhotoFile } from "./photo-files";
+import { decodePng, encodePng } from "./png";
 
 export const WIDTH = 271;
 export const HEIGHT = 299;
@@ -65,24 +65,7 @@ export function pngOf(width: number, height: number, colorAt: (p: Point) => Rgba
     for (let x = 0; x < width; x++) Buffer.from(colorAt([x, y])).copy(row, 1 + x * 4);
     rows.push(row);
   }
-  const chunk = (type: string, body: Buffer) => {
-    const head = Buffer.alloc(8);
-    head.writeUInt32BE(body.length, 0);
-    head.write(type, 4, "latin1");
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), body])), 0);
-    return Buffer.concat([head, body, crc]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk("IHDR", ihdr),
-    chunk("IDAT", deflateSync(Buffer.concat(rows))),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, rows);
 }
 
 /** The coordinate picture as a PNG, 271 x 299, with the blank patch left see-through. */
@@ -130,46 +113,6 @@ export function cssOf([r, g, b, a]: Rgba): string {
   return a === 0 ? "rgb(255, 255, 255)" : `rgb(${r}, ${g}, ${b})`;
 }
 
-/** The pixels of a PNG as Playwright writes them: 8 bits, RGB or RGBA, not interlaced. */
-export function decodePng(png: Buffer): { width: number; height: number; channels: number; data: Uint8Array } {
-  let at = 8;
-  let width = 0;
-  let height = 0;
-  let channels = 0;
-  const idat: Buffer[] = [];
-  while (at < png.length) {
-    const length = png.readUInt32BE(at);
-    const type = png.toString("latin1", at + 4, at + 8);
-    const body = png.subarray(at + 8, at + 8 + length);
-    if (type === "IHDR") {
-      width = body.readUInt32BE(0);
-      height = body.readUInt32BE(4);
-      if (body[8] !== 8 || body[12] !== 0) throw new Error("only 8-bit, non-interlaced PNGs");
-      channels = { 2: 3, 6: 4 }[body[9]!] ?? 0;
-      if (!channels) throw new Error(`PNG colour type ${body[9]}`);
-    } else if (type === "IDAT") idat.push(body);
-    at += 12 + length;
-  }
-  const raw = inflateSync(Buffer.concat(idat));
-  const stride = width * channels;
-  const data = new Uint8Array(stride * height);
-  for (let y = 0; y < height; y++) {
-    const filter = raw[y * (stride + 1)];
-    for (let i = 0; i < stride; i++) {
-      const x = raw[y * (stride + 1) + 1 + i];
-      const a = i >= channels ? data[y * stride + i - channels] : 0;
-      const b = y > 0 ? data[(y - 1) * stride + i] : 0;
-      const c = i >= channels && y > 0 ? data[(y - 1) * stride + i - channels] : 0;
-      const p = a! + b! - c!;
-      const [pa, pb, pc] = [Math.abs(p - a!), Math.abs(p - b!), Math.abs(p - c!)];
-      const paeth = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-      const predictor = [0, a, b, (a! + b!) >> 1, paeth][filter!];
-      data[y * stride + i] = (x! + predictor!) & 255;
-    }
-  }
-  return { width, height, channels, data };
-}
-
 /** The colour on the screen at the bottom-left corner, where only the backdrop lies. */
 export async function shownBackdrop(page: Page): Promise<string> {
   const { height } = page.viewportSize()!;
@@ -196,29 +139,6 @@ export async function expectFields(page: Page, [r, g, b]: Rgba | [number, number
 /** Waits for the screen behind everything to show `color` (see `cssOf`). */
 export async function expectBackdrop(page: Page, color: string, why = "") {
   await expect.poll(() => shownBackdrop(page), { message: `backdrop ${why}` }).toBe(color);
-}
-
-/** Touches at page coordinates, one CDP event at a time, so a test can look between them. */
-export async function fingers(page: Page) {
-  const session = await page.context().newCDPSession(page);
-  const scroll = () => page.evaluate(() => [window.scrollX, window.scrollY]);
-  const send = async (type: "touchStart" | "touchMove" | "touchEnd" | "touchCancel", points: Point[]) => {
-    const [sx, sy] = await scroll();
-    await session.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: points.map(([x, y], id) => ({ x: x - sx!, y: y - sy!, id: id + 1 })),
-    });
-  };
-  return {
-    /** puts down (or adds) fingers: all of them, first finger first */
-    down: (...points: Point[]) => send("touchStart", points),
-    move: (...points: Point[]) => send("touchMove", points),
-    /** lifts fingers: all of them, or all but the ones given, which stay down where they are */
-    up: (...stillDown: Point[]) => (stillDown.length ? send("touchMove", stillDown) : send("touchEnd", [])),
-    /** the browser takes the touch back, as when it starts a scroll or a gesture of its own */
-    cancel: () => send("touchCancel", []),
-    close: () => session.detach(),
-  };
 }
 
 /** How many bytes of the surface differ from photo n drawn on a fresh canvas of the same size. */

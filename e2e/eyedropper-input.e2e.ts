@@ -1,15 +1,13 @@
 import type { Page } from "@playwright/test";
-import { expect, tap, test } from "./fixtures";
+import { expect, fingers, tap, test } from "./fixtures";
 import {
   BLANK,
   HEIGHT,
   WIDTH,
   coordinateColor,
   cssOf,
-  decodePng,
   expectBackdrop,
   expectFields,
-  fingers,
   hexOf,
   openCoordinates,
   pixelOf,
@@ -18,9 +16,10 @@ import {
   type Point,
   type Rgba,
 } from "./eyedropper-helpers";
+import { decodePng, type Png } from "./png";
 
 /** The colour of one device pixel of a screenshot, at (x, y) from its top-left corner. */
-function at(shot: ReturnType<typeof decodePng>, x: number, y: number): Rgba {
+function at(shot: Png, x: number, y: number): Rgba {
   const i = (y * shot.width + x) * shot.channels;
   const byte = (k: number) => shot.data[k] ?? Number.NaN;
   return [byte(i), byte(i + 1), byte(i + 2), 255];
@@ -99,7 +98,7 @@ test.describe("the pixel read is the pixel shown", () => {
   }
 });
 
-type Shot = ReturnType<typeof decodePng>;
+type Shot = Png;
 
 /** A coordinate picture's pixel as the loupe paints it: white where the surface holds nothing. */
 function loupeColor([x, y]: Point): string {
@@ -175,7 +174,7 @@ test.describe("the loupe", () => {
       const pixel: Point = [120, 200];
       const [fx, fy] = pointIn(origin, pixel, [0.2, 0.2]);
       expect(await cellOnScreen(page, pixel), "no loupe before the finger").toBeNull();
-      await finger.down([fx, fy]);
+      await finger.down(1, fx, fy);
       await expect.poll(() => cellOnScreen(page, pixel), { message: "the loupe shows" }).not.toBeNull();
       const cell = (await cellOnScreen(page, pixel))!;
       expect([cell.w, cell.h], "the pixel read, enlarged ten times").toEqual([10, 10]);
@@ -216,13 +215,13 @@ test.describe("the loupe", () => {
       // it follows the finger
       const next: Point = [30, 250];
       const [nx, ny] = pointIn(origin, next);
-      await finger.move([nx, ny]);
+      await finger.move(1, nx, ny);
       await expect.poll(() => cellOnScreen(page, next), { message: "follows the finger" }).not.toBeNull();
       const moved = (await cellOnScreen(page, next))!;
       expect(Math.abs(moved.x + 5 - nx), "across").toBeLessThan(1);
       expect(moved.y + 60).toBeLessThan(ny - 20);
 
-      await finger.up();
+      await finger.lift(1);
       await expect.poll(() => cellOnScreen(page, next), { message: "gone when the finger lifts" }).toBeNull();
       await expectFields(page, coordinateColor(next), hexOf(coordinateColor(next)), "lifting is still the tap");
       await finger.close();
@@ -249,9 +248,9 @@ test.describe("the loupe", () => {
         [WIDTH - 2, 150],
         [135, top + 20],
       ];
-      await finger.down(pointIn(origin, [0, top]));
+      await finger.down(1, ...pointIn(origin, [0, top]));
       for (const p of places) {
-        await finger.move(pointIn(origin, p));
+        await finger.move(1, ...pointIn(origin, p));
         await expect.poll(() => cellOnScreen(page, p), { message: `a loupe for ${p}` }).not.toBeNull();
         const c = (await cellOnScreen(page, p))!;
         const scrollY = await page.evaluate(() => window.scrollY);
@@ -264,7 +263,7 @@ test.describe("the loupe", () => {
         const [fx, fy] = pointIn(origin, p);
         expect(Math.hypot(fx - mx, fy - scrollY - my), `not under the finger on ${p}`).toBeGreaterThan(57);
       }
-      await finger.up();
+      await finger.lift(1);
       await finger.close();
     });
   }
@@ -278,7 +277,7 @@ test.describe("the loupe", () => {
     // in sight: the screen's top-left 180 x 320; a finger near the right edge of that
     const pixel: Point = [124, 95];
     const finger = await fingers(page);
-    await finger.down(pointIn(origin, pixel));
+    await finger.down(1, ...pointIn(origin, pixel));
     await expect.poll(() => cellOnScreen(page, pixel, 2), { message: "a loupe in sight" }).not.toBeNull();
     const c = (await cellOnScreen(page, pixel, 2))!;
     const [mx, my] = [c.x + 5, c.y + 5];
@@ -290,7 +289,7 @@ test.describe("the loupe", () => {
       number,
     ];
     expect(left >= 0 && top >= 0 && right <= 180 && bottom <= 320, `all in sight: centre ${mx}, ${my}`).toBe(true);
-    await finger.up();
+    await finger.lift(1);
     await finger.close();
   });
 
@@ -316,13 +315,13 @@ test("the loupe is drawn over the header bar where it reaches up into it", async
   const bar = { x: Math.max(0, fx - 50), y: 10, width: 100, height: 30 };
   const before = await page.screenshot({ clip: bar });
   const finger = await fingers(page);
-  await finger.down([fx, fy]);
+  await finger.down(1, fx, fy);
   await expect
     .poll(async () => Buffer.compare(await page.screenshot({ clip: bar }), before), {
       message: "the bar under the loupe shows the loupe",
     })
     .not.toBe(0);
-  await finger.up();
+  await finger.lift(1);
   await finger.close();
 });
 
@@ -333,16 +332,16 @@ test.describe("a finger that lands beside the photo", () => {
     await openCoordinates(page);
     const origin = await pixelsOrigin(page);
     const finger = await fingers(page);
-    await finger.down([20, origin.y + 100]);
+    await finger.down(1, 20, origin.y + 100);
     for (const pixel of [
       [0, 100],
       [40, 110],
       [200, 30],
     ] as Point[]) {
-      await finger.move(pointIn(origin, pixel));
+      await finger.move(1, ...pointIn(origin, pixel));
       await expectBackdrop(page, cssOf(coordinateColor(pixel)), `slid onto ${pixel}`);
     }
-    await finger.up();
+    await finger.lift(1);
     const last = coordinateColor([200, 30]);
     await expectFields(page, last, hexOf(last), "lifted over (200, 30)");
     await finger.close();
@@ -361,10 +360,10 @@ test.describe("a finger that lands beside the photo", () => {
       const finger = await fingers(page);
       const [x, y] = pointIn(origin, pixel);
       const from = startY(origin.y);
-      await finger.down([x, from]);
-      for (let i = 1; i <= 10; i++) await finger.move([x, from + ((y - from) * i) / 10]);
+      await finger.down(1, x, from);
+      for (let i = 1; i <= 10; i++) await finger.move(1, x, from + ((y - from) * i) / 10);
       await expectBackdrop(page, cssOf(coordinateColor(pixel)), `slid onto ${pixel}`);
-      await finger.up();
+      await finger.lift(1);
       await expectFields(page, coordinateColor(pixel), hexOf(coordinateColor(pixel)), `lifted over ${pixel}`);
       await finger.close();
     });
@@ -374,10 +373,10 @@ test.describe("a finger that lands beside the photo", () => {
     await openCoordinates(page);
     const origin = await pixelsOrigin(page);
     const finger = await fingers(page);
-    await finger.down([20, origin.y + 100]);
-    await finger.move(pointIn(origin, [40, 110]));
-    await finger.move([20, origin.y + 120]);
-    await finger.up();
+    await finger.down(1, 20, origin.y + 100);
+    await finger.move(1, ...pointIn(origin, [40, 110]));
+    await finger.move(1, 20, origin.y + 120);
+    await finger.lift(1);
     for (const id of ["rVal", "hexVal"])
       await expect(page.locator(`#${id}`), "a lift beside the photo is no tap").toHaveValue("");
     await finger.close();

@@ -7,7 +7,6 @@ import {
   canvasPixel,
   choosePhoto,
   cssOf,
-  decodePng,
   openCoordinates,
   expectBackdrop,
   expectFields,
@@ -18,6 +17,7 @@ import {
   pointIn,
   type Point,
 } from "./eyedropper-helpers";
+import { decodePng } from "./png";
 import { readyOffline } from "./pwa-helpers";
 import { BAD_FILES, jpegFile, QUADRANTS, quadrantJpeg, withOrientation, type PhotoFile, type Rgb } from "./photo-files";
 

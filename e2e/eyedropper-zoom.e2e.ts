@@ -1,15 +1,13 @@
 // The photo's own pixels: the averaged sample, and zooming by two fingers or by keys.
 import type { Page } from "@playwright/test";
-import { expect, tap, tapOn, test } from "./fixtures";
+import { expect, fingers, tap, tapOn, test } from "./fixtures";
 import {
   HEIGHT,
   WIDTH,
   canvasPixel,
   choosePhoto,
-  decodePng,
   expectFields,
   fieldValues,
-  fingers,
   hexOf,
   openEyedropper,
   openOn,
@@ -21,6 +19,7 @@ import {
   type Point,
   type Rgba,
 } from "./eyedropper-helpers";
+import { decodePng } from "./png";
 
 const RED: Rgba = [210, 0, 0, 255];
 const BLUE: Rgba = [0, 0, 210, 255];
@@ -60,10 +59,13 @@ async function pinch(page: Page, origin: Origin, [sx, sy]: Point, from: number, 
     [origin.x + sx - d / 2, origin.y + sy],
     [origin.x + sx + d / 2, origin.y + sy],
   ];
-  await finger.down(at(from)[0]);
-  await finger.down(...at(from));
-  for (let i = 1; i <= steps; i++) await finger.move(...at(from + ((to - from) * i) / steps));
-  await finger.up();
+  await finger.down(1, ...at(from)[0]);
+  await finger.down(2, ...at(from)[1]);
+  for (let i = 1; i <= steps; i++) {
+    const [a, b] = at(from + ((to - from) * i) / steps);
+    await finger.moveAll([1, ...a], [2, ...b]);
+  }
+  await finger.liftAll();
   await finger.close();
 }
 
@@ -109,7 +111,7 @@ test.describe("the averaged sample", () => {
     const origin = await pixelsOrigin(page);
     const [fx, fy] = pointIn(origin, [100, 200]);
     const finger = await fingers(page);
-    await finger.down([fx, fy]);
+    await finger.down(1, fx, fy);
     // the loupe: 11 cells of 10 pixels, its middle cell centred 36 + 57 pixels above the finger
     const centre: Point = [fx, fy - 36 - 57];
     const shotAt = async () => {
@@ -129,7 +131,7 @@ test.describe("the averaged sample", () => {
     expect(look([cx + 15.5, cy]), "right").toBe("0,0,0");
     expect(look([cx, cy - 15.5]), "top").toBe("0,0,0");
     expect(look([cx - 5.5, cy]), "no line round the middle pixel alone").toBe(BLUE.slice(0, 3).join());
-    await finger.up();
+    await finger.lift(1);
     await finger.close();
   });
 });
@@ -184,11 +186,14 @@ test.describe("zooming into the photo", () => {
     const finger = await fingers(page);
     const pan = async ([dx, dy]: Point, [ax, ay]: Point) => {
       const [a, b] = [pointIn(origin, [ax, ay]), pointIn(origin, [ax + 100, ay])];
-      await finger.down(a);
-      await finger.down(a, b);
+      await finger.down(1, ...a);
+      await finger.down(2, ...b);
       for (let i = 1; i <= 5; i++)
-        await finger.move([a[0] + (dx * i) / 5, a[1] + (dy * i) / 5], [b[0] + (dx * i) / 5, b[1] + (dy * i) / 5]);
-      await finger.up();
+        await finger.moveAll(
+          [1, a[0] + (dx * i) / 5, a[1] + (dy * i) / 5],
+          [2, b[0] + (dx * i) / 5, b[1] + (dy * i) / 5],
+        );
+      await finger.liftAll();
     };
     await pan([40, 0], [60, 100]);
     expect(await canvasPixel(page, [100, 100]), "what was 40 pixels left").toEqual(before);
@@ -220,7 +225,7 @@ test.describe("zooming into the photo", () => {
     const origin = await openBig(page);
     await pinch(page, origin, [135, 150], 40, 160);
     const finger = await fingers(page);
-    await finger.down(pointIn(origin, [135, 200]));
+    await finger.down(1, ...pointIn(origin, [135, 200]));
     await expect.poll(() => shownBackdrop(page)).not.toBe("rgb(255, 255, 255)");
     const [r, g, b] = (await shownBackdrop(page)).match(/\d+/g)!.map(Number) as [number, number, number];
     const [px, py] = placeOf([r, g, b]);
@@ -239,7 +244,7 @@ test.describe("zooming into the photo", () => {
       [3, -3],
     ] as Point[])
       expect(look(i, j), `cell ${i}, ${j} off the middle`).toEqual(placeColor([px + i, py + j]).slice(0, 3));
-    await finger.up();
+    await finger.lift(1);
     await finger.close();
   });
 

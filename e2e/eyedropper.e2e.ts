@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, fingerDrag, mouseDrag, open, styleOf, tap, test } from "./fixtures";
+import { expect, fingerDrag, fingers, mouseDrag, open, styleOf, tap, test } from "./fixtures";
 import {
   BLANK,
   HEIGHT,
@@ -10,7 +10,6 @@ import {
   cssOf,
   expectBackdrop,
   expectFields,
-  fingers,
   hexOf,
   openCoordinates,
   openEyedropper,
@@ -267,14 +266,14 @@ test.describe("moving over the photo", () => {
       [BLANK.x + 1, BLANK.y + 1],
       [260, 40],
     ];
-    await finger.down(pointIn(origin, path[0]!));
+    await finger.down(1, ...pointIn(origin, path[0]!));
     for (const pixel of path) {
-      await finger.move(pointIn(origin, pixel, [0.2, -0.2]));
+      await finger.move(1, ...pointIn(origin, pixel, [0.2, -0.2]));
       await expectBackdrop(page, pixel === path[4] ? TRANSPARENT : cssOf(coordinateColor(pixel)), `over ${pixel}`);
       for (const id of ["rVal", "hexVal"])
         await expect(page.locator(`#${id}`), "no values while moving").toHaveValue("");
     }
-    await finger.up();
+    await finger.lift(1);
     const last = coordinateColor(path[path.length - 1]!);
     await expectFields(page, last, hexOf(last), "after lifting the finger where it stood");
     await finger.close();
@@ -289,45 +288,15 @@ test.describe("moving over the photo", () => {
     await expectFields(page, want, hexOf(want));
   });
 
-  test("fields and backdrop keep their values when the finger leaves the photo", async ({ page }) => {
-    await openCoordinates(page);
-    const origin = await pixelsOrigin(page);
-    const tapped = coordinateColor([30, 40]);
-    await tap(page, ...pointIn(origin, [30, 40]));
-    await expectFields(page, tapped, hexOf(tapped));
-
-    const finger = await fingers(page);
-    await finger.down(pointIn(origin, [70, 80]));
-    await finger.move(pointIn(origin, [90, 100]));
-    const shown = cssOf(coordinateColor([90, 100]));
-    await expectBackdrop(page, shown);
-    // off the photo: below it, and up over the fields
-    for (const outside of [
-      [150, origin.y + HEIGHT + 30],
-      [20, 120],
-      [340, 300],
-    ] as Point[]) {
-      await finger.move(outside);
-      await expectBackdrop(page, shown, `finger at ${outside}, off the photo`);
-    }
-    await finger.up();
-    await expectFields(page, tapped, hexOf(tapped), "a finger lifted off the photo fills nothing");
-    await expectBackdrop(page, shown, "after the finger left");
-
-    // and the next tap is a tap again
-    const next = coordinateColor([200, 10]);
-    await tap(page, ...pointIn(origin, [200, 10]));
-    await expectFields(page, next, hexOf(next));
-    await finger.close();
-  });
-
   for (const [end, where, fills] of [
     ["lifted", "over the photo", true],
     ["lifted", "beside it", false],
     ["cancelled by the browser", "over the photo", false],
     ["cancelled by the browser", "beside it", false],
   ] as const) {
-    test(`a finger ${end} ${where} ${fills ? "fills the fields" : "fills nothing"}`, async ({ page }) => {
+    test(`a finger ${end} ${where} ${fills ? "fills the fields" : "fills nothing"}, and the backdrop keeps its colour`, async ({
+      page,
+    }) => {
       await openCoordinates(page);
       const origin = await pixelsOrigin(page);
       const tapped = coordinateColor([30, 40]);
@@ -335,12 +304,26 @@ test.describe("moving over the photo", () => {
       await expectFields(page, tapped, hexOf(tapped));
 
       const finger = await fingers(page);
-      await finger.down(pointIn(origin, [70, 80]));
-      await finger.move(pointIn(origin, [90, 100]));
-      if (where === "beside it") await finger.move([20, origin.y + 120]);
-      await (end === "lifted" ? finger.up() : finger.cancel());
+      await finger.down(1, ...pointIn(origin, [70, 80]));
+      await finger.move(1, ...pointIn(origin, [90, 100]));
+      const shown = cssOf(coordinateColor([90, 100]));
+      await expectBackdrop(page, shown);
+      // off the photo: below it, up over the fields, and beside it
+      if (where === "beside it") {
+        for (const outside of [
+          [150, origin.y + HEIGHT + 30],
+          [20, 120],
+          [340, 300],
+          [20, origin.y + 120],
+        ] as Point[]) {
+          await finger.move(1, ...outside);
+          await expectBackdrop(page, shown, `finger at ${outside}, off the photo`);
+        }
+      }
+      await (end === "lifted" ? finger.lift(1) : finger.cancel());
       const want = fills ? coordinateColor([90, 100]) : tapped;
       await expectFields(page, want, hexOf(want), `a finger ${end} ${where}`);
+      await expectBackdrop(page, shown, "after the finger went");
       // and the next tap is a tap again
       const next = coordinateColor([200, 10]);
       await tap(page, ...pointIn(origin, [200, 10]));
@@ -354,14 +337,14 @@ test.describe("moving over the photo", () => {
     const origin = await pixelsOrigin(page);
     const first = pointIn(origin, [40, 40]);
     const finger = await fingers(page);
-    await finger.down(first);
+    await finger.down(1, ...first);
     await expectBackdrop(page, cssOf(coordinateColor([40, 40])));
-    await finger.down(first, pointIn(origin, [200, 200]));
-    await finger.move(first, pointIn(origin, [210, 220]));
-    await finger.up(first);
+    await finger.down(2, ...pointIn(origin, [200, 200]));
+    await finger.move(2, ...pointIn(origin, [210, 220]));
+    await finger.lift(2);
     await expectBackdrop(page, cssOf(coordinateColor([40, 40])), "the pinch previews nothing");
-    await finger.move(pointIn(origin, [60, 60]));
-    await finger.up();
+    await finger.move(1, ...pointIn(origin, [60, 60]));
+    await finger.lift(1);
     for (const id of ["rVal", "hexVal"]) await expect(page.locator(`#${id}`), "nor fills").toHaveValue("");
     await expectBackdrop(page, cssOf(coordinateColor([40, 40])), "nor the finger left over");
     // the next tap is a tap again
@@ -378,16 +361,16 @@ test.describe("moving over the photo", () => {
     const finger = await fingers(page);
     const steps = (x: number, from: number, to: number): Point[] =>
       Array.from({ length: 11 }, (_, i) => [x, from + ((to - from) * i) / 10]);
-    await finger.down([origin.x + 100, 380]);
-    for (const p of steps(origin.x + 100, 380, 200)) await finger.move(p);
-    await finger.up();
+    await finger.down(1, origin.x + 100, 380);
+    for (const p of steps(origin.x + 100, 380, 200)) await finger.move(1, ...p);
+    await finger.lift(1);
     expect(await page.evaluate(() => window.scrollY), "the photo kept the page still").toBe(0);
     expect(await shownBackdrop(page), "the finger sampled instead").not.toBe(TRANSPARENT);
 
     // the same drag on the screen beside the photo scrolls it
-    await finger.down([20, 380]);
-    for (const p of steps(20, 380, 200)) await finger.move(p);
-    await finger.up();
+    await finger.down(1, 20, 380);
+    for (const p of steps(20, 380, 200)) await finger.move(1, ...p);
+    await finger.lift(1);
     await expect
       .poll(() => page.evaluate(() => window.scrollY), { message: "the page scrolls elsewhere" })
       .toBeGreaterThan(0);
@@ -493,9 +476,9 @@ test.describe("eyedropper backdrop", () => {
   async function moveOver(page: Page, pixel: Point): Promise<void> {
     const finger = await fingers(page);
     const origin = await pixelsOrigin(page);
-    await finger.down(pointIn(origin, [5, 5]));
-    await finger.move(pointIn(origin, pixel));
-    await finger.up();
+    await finger.down(1, ...pointIn(origin, [5, 5]));
+    await finger.move(1, ...pointIn(origin, pixel));
+    await finger.lift(1);
     await finger.close();
   }
   const styleBackground = (page: Page) => page.locator("#preview").evaluate((e) => getComputedStyle(e).backgroundColor);
@@ -576,13 +559,13 @@ test.describe("eyedropper backdrop", () => {
     await openCoordinates(page);
     const finger = await fingers(page);
     const origin = await pixelsOrigin(page);
-    await finger.down(pointIn(origin, [30, 30]));
+    await finger.down(1, ...pointIn(origin, [30, 30]));
     await expectBackdrop(page, cssOf(coordinateColor([30, 30])), "painted by the worker");
-    await finger.move(pointIn(origin, [60, 70]));
+    await finger.move(1, ...pointIn(origin, [60, 70]));
     await expectBackdrop(page, cssOf(coordinateColor([60, 70])), "after the worker failed");
-    await finger.move(pointIn(origin, [BLANK.x + 1, BLANK.y + 1]));
+    await finger.move(1, ...pointIn(origin, [BLANK.x + 1, BLANK.y + 1]));
     await expectBackdrop(page, TRANSPARENT, "see-through again");
-    await finger.up();
+    await finger.lift(1);
     await finger.close();
     await expect(page.locator("#preview")).toHaveCount(1);
   });

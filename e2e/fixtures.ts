@@ -2,6 +2,8 @@ import { test as base, expect, type Browser, type CDPSession, type Page, type Re
 
 export { expect };
 export { type Address, CHARTS, SCREENS } from "./screens";
+export { fingerDrag, fingers, line, mouseDrag, tap } from "./input";
+import { tap } from "./input";
 
 const expected = new WeakMap<Page, RegExp[]>();
 
@@ -62,6 +64,26 @@ interface Fixtures {
   desktop: Page;
   /** opens a phone page with other settings (e.g. another deviceScaleFactor, forced colours), guarded */
   phoneWith: (options: Parameters<Browser["newContext"]>[0]) => Promise<Page>;
+  /** opens a guarded phone ("page") or desktop page, made only when a row of a table asks for it */
+  pageOf: (kind: "page" | "desktop") => Promise<Page>;
+}
+
+/** Lends `use` an opener of guarded pages, then closes each page's context and checks its guard. */
+async function opening(
+  browser: Browser,
+  baseURL: string,
+  use: (made: (options: Parameters<Browser["newContext"]>[0]) => Promise<Page>) => Promise<void>,
+): Promise<void> {
+  const opened: { context: { close(): Promise<void> }; faults: string[] }[] = [];
+  await use(async (options) => {
+    const made = await guardedPage(browser, options, baseURL);
+    opened.push(made);
+    return made.page;
+  });
+  for (const { context, faults } of opened) {
+    await context.close();
+    expect(faults, "the page raised no error and made no outside request").toEqual([]);
+  }
 }
 
 export const test = base.extend<Fixtures>({
@@ -77,16 +99,10 @@ export const test = base.extend<Fixtures>({
     expect(faults, "the page raised no error and made no outside request").toEqual([]);
   },
   phoneWith: async ({ browser, baseURL }, use) => {
-    const opened: { context: { close(): Promise<void> }; faults: string[] }[] = [];
-    await use(async (options) => {
-      const made = await guardedPage(browser, { ...PHONE, ...options }, baseURL!);
-      opened.push(made);
-      return made.page;
-    });
-    for (const { context, faults } of opened) {
-      await context.close();
-      expect(faults, "the page raised no error and made no outside request").toEqual([]);
-    }
+    await opening(browser, baseURL!, (made) => use((options) => made({ ...PHONE, ...options })));
+  },
+  pageOf: async ({ browser, baseURL }, use) => {
+    await opening(browser, baseURL!, (made) => use((kind) => made(kind === "page" ? PHONE : DESKTOP)));
   },
 });
 
@@ -108,16 +124,6 @@ export async function open(page: Page, address: string): Promise<void> {
   await page.waitForFunction((a) => document.body.dataset.screen === a, address === "" ? "index" : address);
 }
 
-async function scroll(page: Page): Promise<[number, number]> {
-  return page.evaluate(() => [window.scrollX, window.scrollY] as [number, number]);
-}
-
-/** A finger tap at page coordinates. */
-export async function tap(page: Page, x: number, y: number): Promise<void> {
-  const [sx, sy] = await scroll(page);
-  await page.touchscreen.tap(x - sx, y - sy);
-}
-
 /** The centre of the first element matching `selector`, in page coordinates. */
 export async function centreOf(page: Page, selector: string): Promise<[number, number]> {
   return page
@@ -136,90 +142,6 @@ export async function tapOn(page: Page, selector: string): Promise<void> {
 
 async function cdp(page: Page): Promise<CDPSession> {
   return page.context().newCDPSession(page);
-}
-
-/**
- * A finger drag through page coordinates, through CDP touch events: put down on the first
- * point, moved through the others, lifted at the last.
- */
-export async function fingerDrag(page: Page, points: [number, number][]): Promise<void> {
-  const [sx, sy] = await scroll(page);
-  const session = await cdp(page);
-  const at = ([x, y]: [number, number]) => [{ x: x - sx, y: y - sy, id: 1 }];
-  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(points[0]!) });
-  for (const p of points.slice(1)) {
-    await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(p) });
-  }
-  await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await session.detach();
-}
-
-/**
- * Several fingers, each put down, moved and lifted on its own through CDP touch events, at page
- * coordinates. CDP releases only the points a touch end lists, so `lift` really lifts one finger
- * while the others stay down.
- */
-export async function fingers(page: Page) {
-  const session = await cdp(page);
-  const down = new Map<number, [number, number]>();
-  const send = async (type: "touchStart" | "touchMove" | "touchEnd", ids: number[]) => {
-    const [sx, sy] = await scroll(page);
-    const touchPoints = ids.map((id) => {
-      const [x, y] = down.get(id)!;
-      return { x: x - sx, y: y - sy, id };
-    });
-    await session.send("Input.dispatchTouchEvent", { type, touchPoints });
-    // Chromium holds touch moves back until the next frame: let one pass, so that a test reads what the move did
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  };
-  return {
-    /** puts finger `id` down; the fingers already down stay where they are */
-    down: async (id: number, x: number, y: number) => {
-      down.set(id, [x, y]);
-      await send("touchStart", [...down.keys()]);
-    },
-    /** moves finger `id` alone */
-    move: async (id: number, x: number, y: number) => {
-      down.set(id, [x, y]);
-      await send("touchMove", [...down.keys()]);
-    },
-    /** lifts finger `id` alone: a touch end that lists only it */
-    lift: async (id: number) => {
-      await send("touchEnd", [id]);
-      down.delete(id);
-    },
-    /** lifts the fingers still down and lets go of the session */
-    close: async () => {
-      if (down.size) await send("touchEnd", []);
-      down.clear();
-      await session.detach();
-    },
-  };
-}
-
-/** A mouse drag through page coordinates with the left button held, through CDP mouse events. */
-export async function mouseDrag(page: Page, points: [number, number][]): Promise<void> {
-  const [sx, sy] = await scroll(page);
-  const session = await cdp(page);
-  const ev = (type: string, [x, y]: [number, number], buttons: number) =>
-    session.send("Input.dispatchMouseEvent", {
-      type: type as "mouseMoved",
-      x: x - sx,
-      y: y - sy,
-      button: "left",
-      buttons,
-      clickCount: 1,
-    });
-  await ev("mouseMoved", points[0]!, 0);
-  await ev("mousePressed", points[0]!, 1);
-  for (const p of points.slice(1)) await ev("mouseMoved", p, 1);
-  await ev("mouseReleased", points[points.length - 1]!, 0);
-  await session.detach();
-}
-
-/** Points from a to b in n equal steps, both ends included. */
-export function line(a: [number, number], b: [number, number], n = 10): [number, number][] {
-  return Array.from({ length: n + 1 }, (_, i) => [a[0] + ((b[0] - a[0]) * i) / n, a[1] + ((b[1] - a[1]) * i) / n]);
 }
 
 /** The number of listeners on window and on document, from Chromium's own count. */

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { paletteOf } from "./charts-helpers";
-import { decodePng } from "./eyedropper-helpers";
+import { decodePng } from "./png";
 import { centreOf, expect, open, tap, test } from "./fixtures";
 import { openPicker } from "./picker-helpers";
 

@@ -30,10 +30,12 @@ async function counters(page: Page) {
   const dom = await session.send("Memory.getDOMCounters");
   const heap = await session.send("Runtime.getHeapUsage");
   await session.detach();
-  return { nodes: dom.nodes, listeners: await documentAndWindowListeners(page), heap: heap.usedSize };
+  // the browser keeps every performance measure for the page's life, outside the JS heap
+  const measures = await page.evaluate(() => performance.getEntriesByType("measure").length);
+  return { nodes: dom.nodes, listeners: await documentAndWindowListeners(page), heap: heap.usedSize, measures };
 }
 
-test("opening the screens 500 times leaves nodes and listeners where one round left them, and the heap within 10 %", async ({
+test("opening the screens 500 times leaves nodes, listeners and measures where one round left them, and the heap within 10 %", async ({
   page,
 }) => {
   test.setTimeout(300_000);
@@ -41,13 +43,16 @@ test("opening the screens 500 times leaves nodes and listeners where one round l
   await open(page, "index");
   await rounds(page, 1);
   const first = await counters(page);
-  // V8 goes on compiling hot code (the chart builds most) over the first rounds; that code
-  // lives on the heap but is no leak, so the heap is read against a warmed-up round
-  await rounds(page, 19);
+  // V8 goes on compiling hot code (the chart builds most) over the first hundred rounds or so,
+  // sooner or later as the machine is loaded; that code lives on the heap but is no leak, so the
+  // heap is read, after a forced collection, against a warmed-up round
+  const warmUp = Math.min(100, total >> 1);
+  await rounds(page, warmUp - 1);
   const warm = await counters(page);
-  await rounds(page, total - 20);
+  await rounds(page, total - warmUp);
   const last = await counters(page);
   expect(last.nodes, "DOM nodes").toBeLessThanOrEqual(first.nodes);
   expect(last.listeners, "listeners on document and window").toBe(first.listeners);
+  expect(last.measures, "performance measures").toBeLessThanOrEqual(first.measures);
   expect(last.heap, "JS heap within 10 %").toBeLessThan(warm.heap * 1.1);
 });

@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from "@playwright/test";
 import { expect, mulberry32, open, SCREENS, test } from "./fixtures";
+import { line, mouseDragOn, touchDragOn } from "./input";
 import { expectAgreement, tapAway } from "./picker-helpers";
 
 const KEYS = [
@@ -29,8 +30,17 @@ const KEYS = [
 const ACTIONS = Number(process.env.MONKEY_ACTIONS ?? 1000);
 const SEED = Number(process.env.MONKEY_SEED ?? 20261223);
 
-/** Random taps, finger drags, mouse drags and key presses; returns to the screen when a tap leaves it. */
-export async function monkey(page: Page, address: string, seed: number, actions = ACTIONS): Promise<void> {
+/**
+ * Random taps, finger drags, mouse drags and key presses; every 50 actions, returns to the screen
+ * when a tap left it, and otherwise runs `check` on it.
+ */
+export async function monkey(
+  page: Page,
+  address: string,
+  seed: number,
+  actions = ACTIONS,
+  check: (done: number) => Promise<void> = async () => {},
+): Promise<void> {
   const random = mulberry32(seed);
   const pick = <T>(xs: readonly T[]) => xs[Math.floor(random() * xs.length)];
   const point = (): [number, number] => [random() * 360, random() * 640];
@@ -42,46 +52,19 @@ export async function monkey(page: Page, address: string, seed: number, actions 
     } else if (kind < 0.6) {
       const [a, b] = [point(), point()];
       const steps = 2 + Math.floor(random() * 8);
-      const at = (t: number) => [{ x: a[0] + (b[0] - a[0]) * t, y: a[1] + (b[1] - a[1]) * t, id: 1 }];
-      await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
-      for (let s = 1; s <= steps; s++)
-        await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(s / steps) });
-      await session.send("Input.dispatchTouchEvent", {
-        type: random() < 0.1 ? "touchCancel" : "touchEnd",
-        touchPoints: [],
-      });
+      await touchDragOn(session, line(a, b, steps), random() < 0.1 ? "touchCancel" : "touchEnd");
     } else if (kind < 0.8) {
       const [a, b] = [point(), point()];
       const steps = 2 + Math.floor(random() * 8);
-      const ev = (type: "mousePressed" | "mouseMoved" | "mouseReleased", t: number, buttons: number) =>
-        session.send("Input.dispatchMouseEvent", {
-          type,
-          x: a[0] + (b[0] - a[0]) * t,
-          y: a[1] + (b[1] - a[1]) * t,
-          button: "left",
-          buttons,
-          clickCount: 1,
-        });
-      await ev("mouseMoved", 0, 0);
-      await ev("mousePressed", 0, 1);
-      for (let s = 1; s <= steps; s++) await ev("mouseMoved", s / steps, 1);
       // now and then the release happens outside the window, where the page does not see it
-      if (random() < 0.9) await ev("mouseReleased", 1, 0);
-      else
-        await session.send("Input.dispatchMouseEvent", {
-          type: "mouseReleased",
-          x: -20,
-          y: -20,
-          button: "left",
-          buttons: 0,
-          clickCount: 1,
-        });
+      await mouseDragOn(session, line(a, b, steps), random() < 0.9 ? {} : { release: [-20, -20] });
     } else {
       await page.keyboard.press(pick(KEYS)!);
     }
     if (i % 50 === 49) {
       const now = await page.evaluate(() => document.body.dataset.screen);
       if (now !== address) await open(page, address);
+      else await check(i + 1);
     }
   }
   await session.detach();
@@ -94,13 +77,14 @@ for (const address of SCREENS) {
     await open(page, address);
     // a typed Enter shows an alert; accept it as a person would
     page.on("dialog", (d) => void d.accept());
-    await monkey(page, address, SEED);
+    // on the picker, whatever was typed last is applied as the field is left; then every control agrees
+    const agree = async (done: number) => {
+      await tapAway(page);
+      await expectAgreement(page, `after ${done} actions, seed ${SEED}`);
+    };
+    await monkey(page, address, SEED, ACTIONS, address === "picker" ? agree : undefined);
     const now = await page.evaluate(() => document.body.dataset.screen);
     expect(SCREENS as readonly (string | undefined)[], `a screen is shown, seed ${SEED}`).toContain(now);
-    if (address === "picker" && now === "picker") {
-      // whatever was typed last is applied as the field is left; then every control agrees
-      await tapAway(page);
-      await expectAgreement(page, `after the monkey, seed ${SEED}`);
-    }
+    if (address === "picker" && now === "picker") await agree(ACTIONS);
   });
 }

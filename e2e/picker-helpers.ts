@@ -1,6 +1,8 @@
-import type { CDPSession, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, open } from "./fixtures";
 import { converter } from "culori";
+
+export { fingerTap } from "./input";
 
 export const TRACK = { x: 25, width: 270, thumb: 20 };
 /** The middle of each slider's row, page y. */
@@ -212,16 +214,6 @@ export async function typeHex(page: Page, text: string): Promise<void> {
 /** Taps the backdrop below the controls: a tap on nothing that takes the focus from the field. */
 export async function tapAway(page: Page): Promise<void> {
   await page.touchscreen.tap(330, 600);
-}
-
-/** A tap through CDP with a finger's contact radius, as a phone reports it. */
-export async function fingerTap(page: Page, x: number, y: number, radius = 12): Promise<void> {
-  const [sx, sy] = await page.evaluate(() => [scrollX, scrollY]);
-  const session: CDPSession = await page.context().newCDPSession(page);
-  const point = [{ x: x - sx, y: y - sy, radiusX: radius, radiusY: radius, id: 1 }];
-  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point });
-  await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await session.detach();
 }
 
 /** Accepts every alert on the page and records its text. */

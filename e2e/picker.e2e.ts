@@ -1,5 +1,6 @@
-import type { CDPSession, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import fc from "fast-check";
+import { settled } from "./input";
 import { centreOf, expect, fingerDrag, fingers, line, mouseDrag, open, tap, test } from "./fixtures";
 import {
   FIELD,
@@ -203,8 +204,8 @@ test.describe("moving the sliders", () => {
   });
 
   for (const [who, kind, drag] of INPUTS) {
-    test(`${who} on the hue slider: 0.5 gives #00FEFF, 0 gives #FF0000`, async ({ page, desktop }) => {
-      const p = kind === "page" ? page : desktop;
+    test(`${who} on the hue slider: 0.5 gives #00FEFF, 0 gives #FF0000`, async ({ pageOf }) => {
+      const p = await pageOf(kind);
       await openPicker(p);
       await drag(p, line([100, ROW_Y.hue], [160, ROW_Y.hue], 6));
       const s = await expectAgreement(p, "hue 0.5");
@@ -312,8 +313,8 @@ test.describe("moving the sliders", () => {
       }
     });
 
-    test(`${who} in the hue/saturation field moves hue and saturation together`, async ({ page, desktop }) => {
-      const p = kind === "page" ? page : desktop;
+    test(`${who} in the hue/saturation field moves hue and saturation together`, async ({ pageOf }) => {
+      const p = await pageOf(kind);
       await openPicker(p);
       const at = (hue: number, sat: number): [number, number] => [
         FIELD.x + 10 + hue * 247,
@@ -392,14 +393,14 @@ test.describe("moving the sliders", () => {
 
   test("a cancelled touch ends the drag like a release", async ({ page }) => {
     await openPicker(page);
-    const session: CDPSession = await page.context().newCDPSession(page);
-    await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 160, y: ROW_Y.red }] });
-    await session.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: [{ x: xFor(0.5), y: ROW_Y.red }],
-    });
-    await session.send("Input.dispatchTouchEvent", { type: "touchCancel", touchPoints: [] });
-    await session.detach();
+    await fingerDrag(
+      page,
+      [
+        [160, ROW_Y.red],
+        [xFor(0.5), ROW_Y.red],
+      ],
+      "touchCancel",
+    );
     // a stray move over the track that the browser might still deliver: it must not drag
     await page.evaluate(
       ([x, y]) => {
@@ -548,8 +549,8 @@ test.describe("colours come from the thumbs' places", () => {
   }
 
   for (const [who, kind, drag] of INPUTS) {
-    test(`${who} dragging a slider into its last half pixel, by x = 295, gives 1`, async ({ page, desktop }) => {
-      const p = kind === "page" ? page : desktop;
+    test(`${who} dragging a slider into its last half pixel, by x = 295, gives 1`, async ({ pageOf }) => {
+      const p = await pageOf(kind);
       await openPicker(p);
       // 295 itself is the track's edge, which no longer hits it
       for (const q of ["green", "lightness"] as const) {
@@ -631,20 +632,14 @@ test.describe("one drag, one slider", () => {
 
   test("a slider dragged with the right or middle mouse button does not move", async ({ desktop: p }) => {
     await openPicker(p);
-    const session = await p.context().newCDPSession(p);
-    for (const [button, buttons] of [
-      ["right", 2],
-      ["middle", 4],
-    ] as const) {
-      const ev = (type: "mouseMoved" | "mousePressed" | "mouseReleased", x: number, held: number) =>
-        session.send("Input.dispatchMouseEvent", { type, x, y: ROW_Y.red, button, buttons: held, clickCount: 1 });
-      await ev("mouseMoved", 160, 0);
-      await ev("mousePressed", 160, buttons);
-      for (const x of [140, 100, 60]) await ev("mouseMoved", x, buttons);
-      await ev("mouseReleased", 60, 0);
+    for (const button of ["right", "middle"] as const) {
+      await mouseDrag(
+        p,
+        [160, 140, 100, 60].map((x) => [x, ROW_Y.red]),
+        button,
+      );
       expect((await readPicker(p)).field, `the ${button} button`).toBe("#FF5800");
     }
-    await session.detach();
   });
 });
 
@@ -693,7 +688,7 @@ test.describe("the top of the red row", () => {
       test(`${how} on ${what} at y = 49.5 stays on the picker and acts there`, async ({ page }) => {
         await openPicker(page);
         await tapAt(page);
-        await page.waitForTimeout(100);
+        await settled(page);
         expect(await page.evaluate(() => document.body.dataset.screen)).toBe("picker");
         expect(colours).toContain(await page.locator("#htmlValue").inputValue());
       });
@@ -705,7 +700,7 @@ test.describe("the top of the red row", () => {
     for (const y of [48, 48.5, 49, 50])
       for (let x = 5; x <= 60; x += 5) {
         await page.touchscreen.tap(x, y);
-        await page.waitForTimeout(30);
+        await settled(page);
         expect(await page.evaluate(() => document.body.dataset.screen), `a tap at (${x}, ${y})`).toBe("picker");
       }
   });

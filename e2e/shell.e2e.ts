@@ -1,6 +1,6 @@
 import { centreOf, documentAndWindowListeners, expect, open, SCREENS, tap, test } from "./fixtures";
 import { readFileSync } from "node:fs";
-import { decodePng } from "./eyedropper-helpers";
+import { decodePng } from "./png";
 import { expectPicturesLoad, readyOffline, screenShown } from "./pwa-helpers";
 
 const LINKS = [

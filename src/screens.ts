@@ -5,17 +5,18 @@ import type { RightControl } from "./shell/frame";
 import { buildHome } from "./shell/home";
 import type { Screen, ScreenTable } from "./shell/router";
 
-const chart = (address: string, kind: ChartKind, right: RightControl, barLevel = 4): Screen => ({
+const chart = (address: string, kind: ChartKind, right: RightControl, rest: Partial<Screen> = {}): Screen => ({
   address,
   title: "Velquin",
   right,
   logo: "corner",
-  barLevel,
+  barLevel: 4,
   logoLevel: 5,
   load: () => import("./charts/screen").then((m) => (root, signal) => m.buildChart(kind, root, signal)),
+  ...rest,
 });
 
-/** Every screen, the links between them, and how each is framed; home first. */
+/** Every screen, the links between them, and how each is framed; home first, then its links in order. */
 export const SCREENS: ScreenTable = [
   {
     address: "index",
@@ -24,11 +25,12 @@ export const SCREENS: ScreenTable = [
     logo: "none",
     barLevel: 4,
     logoLevel: 5,
-    load: () => buildHome,
+    load: () => (root) => buildHome(root, SCREENS),
   },
   {
     address: "picker",
     title: "Format Converter",
+    link: "Pick a Color",
     right: { kind: "info" },
     logo: "corner",
     barLevel: 5,
@@ -38,15 +40,16 @@ export const SCREENS: ScreenTable = [
   {
     address: "eyedropper/index",
     title: "Eye Dropper",
+    link: "Eye Dropper",
     right: { kind: "star" },
     logo: "inText",
     barLevel: 4,
     logoLevel: 5,
     load: () => import("./eyedropper/screen").then((m) => m.buildEyedropper),
   },
-  chart("mainColors", "primary", { kind: "transpose", to: "mainColorsTranspose" }),
-  chart("mainColorsTranspose", "primaryTransposed", { kind: "transpose", to: "mainColors" }, 2),
-  chart("mixedColors", "secondary", { kind: "transpose", to: "mixedColorsTranspose" }),
+  chart("mainColors", "primary", { kind: "transpose", to: "mainColorsTranspose" }, { link: "Primary Colors" }),
+  chart("mainColorsTranspose", "primaryTransposed", { kind: "transpose", to: "mainColors" }, { barLevel: 2 }),
+  chart("mixedColors", "secondary", { kind: "transpose", to: "mixedColorsTranspose" }, { link: "Secondary Colors" }),
   chart("mixedColorsTranspose", "secondaryTransposed", { kind: "transpose", to: "mixedColors" }),
-  chart("named", "named", { kind: "none" }),
+  chart("named", "named", { kind: "none" }, { link: "Named Colors" }),
 ];

@@ -53,8 +53,6 @@ export function createColorCard(root: HTMLElement, signal: AbortSignal, onTap: (
 
   const text = line();
   text.id = "colorDetailsText";
-  const lines = [line(), line(), line(), line()];
-  text.append(...lines);
   card.append(blank(), starLine, blank(), text);
   root.append(card);
 
@@ -119,9 +117,7 @@ export function createColorCard(root: HTMLElement, signal: AbortSignal, onTap: (
       return shown;
     },
     show(value, level, hexLine = value) {
-      cardLines(value, hexLine).forEach((t, i) => {
-        lines[i]!.textContent = t;
-      });
+      text.replaceChildren(...cardLines(value, hexLine).map((t) => el("div", undefined, t)));
       card.style.zIndex = String(level);
       if (!shown) {
         const active = document.activeElement;

@@ -6,14 +6,29 @@ import { namedColors, UNDERLINED, WHITE_TEXT } from "./named";
 import { secondaryRows, secondaryTransposed } from "./secondary";
 import { webSafe } from "./websafe";
 
+/** A chart: its grid's name for a screen reader, and its cells. */
 interface Chart {
-  /** the grid's name for a screen reader */
   label: string;
   /** hex text per cell, row by row; null is a fill cell */
-  rows: (string | null)[][];
+  rows: () => (string | null)[][];
   /** the named chart's labels, one per row */
-  names?: string[];
+  names?: () => string[];
 }
+
+/** Every chart with its arrangement; the screen table gives every chart screen its kind. */
+const CHARTS = {
+  primary: { label: "Primary colours", rows: () => webSafe(false) },
+  primaryTransposed: { label: "Primary colours, transposed", rows: () => webSafe(true) },
+  secondary: { label: "Secondary colours", rows: secondaryRows },
+  secondaryTransposed: { label: "Secondary colours, transposed", rows: secondaryTransposed },
+  named: {
+    label: "Named colours",
+    rows: () => namedColors().map((n) => [n.hex]),
+    names: () => namedColors().map((n) => n.name),
+  },
+} satisfies Record<string, Chart>;
+
+export type ChartKind = keyof typeof CHARTS;
 
 /** What a tap on a fill cell opens: white on the first row, nothing elsewhere. */
 const FIRST_ROW_FILL = "#FFFFFF";
@@ -22,33 +37,14 @@ const CARD_LEVEL = 3;
 
 const ignore = () => {};
 
-/** The charts, each with its arrangement: the screen table gives every chart screen its kind. */
-export type ChartKind = "primary" | "primaryTransposed" | "secondary" | "secondaryTransposed" | "named";
-
-function chartFor(kind: ChartKind): Chart {
-  switch (kind) {
-    case "primary":
-      return { label: "Primary colours", rows: webSafe(false) };
-    case "primaryTransposed":
-      return { label: "Primary colours, transposed", rows: webSafe(true) };
-    case "secondary":
-      return { label: "Secondary colours", rows: secondaryRows() };
-    case "secondaryTransposed":
-      return { label: "Secondary colours, transposed", rows: secondaryTransposed() };
-    case "named": {
-      const list = namedColors();
-      return { label: "Named colours", rows: list.map((n) => [n.hex]), names: list.map((n) => n.name) };
-    }
-  }
-}
-
 /**
  * A swatch chart of its kind: the grid `colorTable` under the header and the detail card.
  * The grid is one Tab stop; the arrow keys move a roving focus over its cells.
  */
 export function buildChart(kind: ChartKind, root: HTMLElement, signal: AbortSignal): void {
-  const chart = chartFor(kind);
-  const { rows, names } = chart;
+  const chart: Chart = CHARTS[kind];
+  const rows = chart.rows();
+  const names = chart.names?.();
   const lastRow = rows.length - 1;
   // every chart has rows, all of one length
   const lastCol = rows[0]!.length - 1;

@@ -3,6 +3,7 @@ import { rgbToHsl, rgbToHsv } from "./convert";
 import { h2d } from "./hex";
 import { numberText, round2 } from "./numberText";
 
+/** The card's lines, top to bottom; the card shows each one as it is. */
 export type CardLines = [hex: string, rgb: string, hsl: string, hsv: string];
 
 const list = (xs: number[]) => xs.map(numberText).join(", ");

@@ -4,6 +4,7 @@ import { el, picture } from "../shell/dom";
 import { onPress } from "../shell/press";
 import { decodePhoto } from "./fit";
 import type { DecodeReply, DecodeRequest, Decoded } from "./messages";
+import { SHARE_CACHE, SHARED_PHOTO } from "./share";
 
 export const SURFACE_WIDTH = 271;
 export const SURFACE_HEIGHT = 299;
@@ -159,10 +160,6 @@ export function openPhotoButton(signal: AbortSignal, opened: (file: File) => voi
   );
   return [button, input];
 }
-
-const SHARE_CACHE = "velquin-share";
-/** Where the offline worker keeps a photo shared to the app; `www/share-target.js` writes it. */
-const SHARED_PHOTO = `${import.meta.env.BASE_URL}shared-photo`;
 
 /**
  * A photo shared to the app, taken once: null when this visit is not a share; a share that

@@ -1,19 +1,12 @@
 import { el, picture, place } from "./dom";
+import type { Screen } from "./router";
 
-const LINKS: [string, string][][] = [
-  [
-    ["Pick a Color", "picker"],
-    ["Eye Dropper", "eyedropper/index"],
-  ],
-  [
-    ["Primary Colors", "mainColors"],
-    ["Secondary Colors", "mixedColors"],
-  ],
-  [["Named Colors", "named"]],
-];
-
-/** Home: the emblem and the five links, centred from y = 45 under the bar. */
-export function buildHome(root: HTMLElement): void {
+/**
+ * Home: the emblem and a link to each screen of the table that has one, two to a row in the
+ * table's order, centred from y = 45 under the bar.
+ */
+export function buildHome(root: HTMLElement, screens: readonly Screen[]): void {
+  const links = screens.filter((s) => s.link !== undefined);
   const body = place(el("div", "home"), { x: 0, y: 45, w: "100%", z: 0 });
   const table = el("table", "home-menu");
   const cols = el("colgroup");
@@ -23,14 +16,13 @@ export function buildHome(root: HTMLElement): void {
     cols.append(col);
   }
   table.append(cols);
-  for (const row of LINKS) {
+  for (let i = 0; i < links.length; i += 2) {
     const tr = el("tr");
-    for (let i = 0; i < 2; i++) {
+    for (const screen of [links[i], links[i + 1]]) {
       const td = el("td");
-      const link = row[i];
-      if (link) {
-        const a = el("a", undefined, link[0]);
-        a.href = `#${link[1]}`;
+      if (screen) {
+        const a = el("a", undefined, screen.link);
+        a.href = `#${screen.address}`;
         td.append(a);
       }
       tr.append(td);

@@ -8,6 +8,8 @@ export type BuildScreen = (root: HTMLElement, signal: AbortSignal, frame: Frame)
 export interface Screen extends FrameOptions {
   address: string;
   title: string;
+  /** the text of its link on home, in the menu's order; a screen without one has none */
+  link?: string;
   /** The screen's build, or the promise of it where its code is fetched when it first opens. */
   load: () => BuildScreen | Promise<BuildScreen>;
 }
