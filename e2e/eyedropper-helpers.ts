@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, open } from "./fixtures";
 import { decodePng, encodePng } from "./png";
+import { hexOfBytes } from "./hex";
 
 export const WIDTH = 271;
 export const HEIGHT = 299;
@@ -98,7 +99,7 @@ export async function shownBackdrop(page: Page): Promise<string> {
 
 /** "#" and two lowercase digits per byte. */
 export function hexOf([r, g, b]: Rgba): string {
-  return `#${[r, g, b].map((v) => v.toString(16).padStart(2, "0")).join("")}`;
+  return hexOfBytes([r, g, b]).toLowerCase();
 }
 
 export async function expectFields(page: Page, [r, g, b]: Rgba | [number, number, number], hex: string, why = "") {

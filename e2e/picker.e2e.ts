@@ -21,6 +21,7 @@ import {
   typeHex,
   xFor,
 } from "./picker-helpers";
+import { hexOfBytes } from "./hex";
 
 // A model of the picker as its rules read, the expected colours of the tests below. A slider
 // keeps its thumb's place: a value set on it, as a listener sets the others, is read back from
@@ -881,7 +882,7 @@ test.describe("the step buttons", () => {
   test("every byte steps to its neighbour, those the slider used to lose too", async ({ page }) => {
     await openPicker(page);
     for (const b of [10, 12, 14, 25, 29, 56, 59, 126, 253, 0, 16, 27, 31, 58, 61, 128, 255]) {
-      const text = (v: number) => `#0000${v.toString(16).toUpperCase().padStart(2, "0")}`;
+      const text = (v: number) => hexOfBytes([0, 0, v]);
       await typeHex(page, text(b));
       await tapAway(page);
       await page.getByRole("button", { name: "Increase blue" }).tap();
