@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import { expect, fingerDrag, line, mulberry32, open, tap, test } from "./fixtures";
 import { CHARTS, cardText, cellCentre, paletteOf, rgbText, screenState, tapCard, tapCell } from "./charts-helpers";
 import { secondaryRow } from "./palette-tables";
@@ -269,18 +270,31 @@ test.describe("colour detail card", () => {
   });
 });
 
+/** The focused cell as [row, column] from 0, or the id (else the tag) of what has the focus outside the grid. */
+function focusedCell(page: Page): Promise<[number, number] | string> {
+  return page.evaluate(() => {
+    const a = document.activeElement as HTMLElement;
+    const td = a.closest("td");
+    if (!td) return a.id || a.tagName;
+    return [(td.parentElement as HTMLTableRowElement).rowIndex, td.cellIndex] as [number, number];
+  });
+}
+
+/** Presses each key and expects the focus on its cell, then runs `after` for that key. */
+async function walk(page: Page, moves: [string, [number, number]][], after = async (_key: string) => {}) {
+  for (const [key, at] of moves) {
+    await page.keyboard.press(key);
+    expect(await focusedCell(page), key).toEqual(at);
+    await after(key);
+  }
+}
+
 test.describe("keyboard and screen reader", () => {
   test("the grid is one Tab stop whose focus the arrow keys move; Enter opens, Escape and Enter close", async ({
     page,
   }) => {
     await open(page, "mainColors");
-    const focused = () =>
-      page.evaluate(() => {
-        const a = document.activeElement as HTMLElement;
-        const td = a.closest("td");
-        if (!td) return a.id || a.tagName;
-        return [(td.parentElement as HTMLTableRowElement).rowIndex, td.cellIndex];
-      });
+    const focused = () => focusedCell(page);
     const tabStops = () => page.evaluate(() => document.querySelectorAll('#colorTable [tabindex="0"]').length);
 
     // from the top: the transpose button, the logo, then the grid
@@ -308,11 +322,7 @@ test.describe("keyboard and screen reader", () => {
       ["ArrowDown", [1, 0]],
       ["ArrowRight", [1, 1]],
     ];
-    for (const [key, at] of moves) {
-      await page.keyboard.press(key);
-      expect(await focused(), key).toEqual(at);
-      expect(await tabStops(), `${key}: still one Tab stop`).toBe(1);
-    }
+    await walk(page, moves, async (key) => expect(await tabStops(), `${key}: still one Tab stop`).toBe(1));
     await expect(page.locator("#colorTable tr").nth(1).locator("td").nth(1)).toHaveAccessibleName("#003333");
 
     await page.keyboard.press("Enter");
@@ -341,12 +351,8 @@ test.describe("keyboard and screen reader", () => {
   }) => {
     await open(page, "mixedColorsTranspose");
     const palette = paletteOf("mixedColorsTranspose");
-    const focused = () =>
-      page.evaluate(() => {
-        const td = document.activeElement!.closest("td");
-        return td ? [(td.parentElement as HTMLTableRowElement).rowIndex, td.cellIndex] : null;
-      });
-    for (let i = 0; i < 4 && (await focused()) === null; i++) await page.keyboard.press("Tab");
+    const focused = () => focusedCell(page);
+    for (let i = 0; i < 4 && !Array.isArray(await focused()); i++) await page.keyboard.press("Tab");
     expect(await focused()).toEqual([0, 0]);
     // rows 1-7 end in two fill cells, rows 8-14 are full, rows 15-49 end in one (from 0 here)
     const moves: [string, [number, number]][] = [
@@ -364,10 +370,7 @@ test.describe("keyboard and screen reader", () => {
       ["Control+End", [48, 10]],
       ["Control+Home", [0, 0]],
     ];
-    for (const [key, at] of moves) {
-      await page.keyboard.press(key);
-      expect(await focused(), key).toEqual(at);
-    }
+    await walk(page, moves);
     const keys = ["ArrowUp", "ArrowDown", "ArrowLeft", "ArrowRight", "End", "Home", "PageDown", "PageUp"];
     const random = mulberry32(7);
     for (let i = 0; i < 150; i++) {
