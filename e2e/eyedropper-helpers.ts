@@ -108,6 +108,12 @@ export async function expectFields(page: Page, [r, g, b]: Rgba | [number, number
   for (let i = 0; i < 4; i++) await expect(page.locator(`#${values[i]}`), `${values[i]} ${why}`).toHaveValue(want[i]!);
 }
 
+/** Expects all four fields still empty: nothing was read. */
+export async function expectEmptyFields(page: Page, why = "") {
+  for (const id of ["rVal", "gVal", "bVal", "hexVal"])
+    await expect(page.locator(`#${id}`), `${id} ${why}`).toHaveValue("");
+}
+
 /** Waits for the screen behind everything to show `color` (see `cssOf`). */
 export async function expectBackdrop(page: Page, color: string, why = "") {
   await expect.poll(() => shownBackdrop(page), { message: `backdrop ${why}` }).toBe(color);
