@@ -752,21 +752,21 @@ test.describe("the hex field", () => {
     await expectAgreement(page, "after the sample");
   });
 
-  test("text typed but not applied is applied first when a slider is pressed", async ({ page }) => {
-    await openPicker(page);
-    await typeHex(page, "#0000FF");
-    await tap(page, 160, ROW_Y.green);
-    const s = await expectAgreement(page);
-    expect(s.field, "blue from the text, green from the slider").toBe("#007FFF");
-  });
-
-  test("text typed but not applied is applied first by the info button", async ({ page }) => {
-    await openPicker(page);
-    await typeHex(page, "#102030");
-    await page.getByRole("button", { name: "Show colour details" }).tap();
-    await expect(page.locator("#htmlValue")).toHaveValue("#102030");
-    await expectAgreement(page);
-  });
+  // [what acts, text typed and left unapplied, how it acts, the field after: the text, then the act]
+  const FIRST: [string, string, (page: Page) => Promise<void>, string][] = [
+    ["a slider pressed", "#0000FF", (p) => tap(p, 160, ROW_Y.green), "#007FFF"],
+    ["the info button", "#102030", (p) => p.getByRole("button", { name: "Show colour details" }).tap(), "#102030"],
+    ["a step", "#102030", (p) => p.getByRole("button", { name: "Increase green" }).tap(), "#102130"],
+  ];
+  for (const [what, typed, act, field] of FIRST) {
+    test(`text typed but not applied is applied first by ${what}`, async ({ page }) => {
+      await openPicker(page);
+      await typeHex(page, typed);
+      await act(page);
+      await expect(page.locator("#htmlValue")).toHaveValue(field);
+      await expectAgreement(page);
+    });
+  }
 });
 
 test.describe("the hex text during a drag", () => {
@@ -890,13 +890,6 @@ test.describe("the step buttons", () => {
       await page.getByRole("button", { name: "Decrease blue" }).tap();
       await expect(page.locator("#htmlValue"), `down from ${(b + 1) % 256}`).toHaveValue(text(b));
     }
-  });
-
-  test("typed text is applied first, then stepped", async ({ page }) => {
-    await openPicker(page);
-    await typeHex(page, "#102030");
-    await page.getByRole("button", { name: "Increase green" }).tap();
-    await expect(page.locator("#htmlValue")).toHaveValue("#102130");
   });
 
   test("hue steps by a degree and wraps; saturation and lightness by a hundredth, within 0 and 1", async ({ page }) => {
