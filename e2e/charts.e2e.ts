@@ -4,6 +4,8 @@ import { CHARTS, cardText, cellCentre, paletteOf, rgbText, screenState, tapCard,
 import { secondaryRow } from "./palette-tables";
 
 const WHITE = "rgb(255, 255, 255)";
+/** The card closed: the grid back from its first row, on white. */
+const CLOSED = { card: false, cardLevel: "-1", grid: true, background: WHITE, scrollY: 0 };
 
 const GRIDS = [
   { address: "mainColors", rows: 36, cols: 6, rowHeight: 53.27 },
@@ -116,13 +118,7 @@ test.describe("colour detail card", () => {
     await tap(page, ...(await cellCentre(page, 2, 3)));
     expect(await screenState(page)).toMatchObject({ card: true, background: rgbText("#006699") });
     await tapCard(page);
-    expect(await screenState(page)).toEqual({
-      card: false,
-      cardLevel: "-1",
-      grid: true,
-      background: WHITE,
-      scrollY: 0,
-    });
+    expect(await screenState(page)).toEqual(CLOSED);
     await tap(page, ...(await cellCentre(page, 1, 1)));
     const star = (await page.locator("#colorDetails img").boundingBox())!;
     await tap(page, star.x + star.width / 2, star.y + star.height / 2);
@@ -196,13 +192,7 @@ test.describe("colour detail card", () => {
       expect((await screenState(page)).scrollY, `${address}: the screen returns to its top`).toBe(0);
       expect((await cardText(page))[0]).toBe(`Hex: ${hex}`);
       await tapCard(page);
-      expect(await screenState(page)).toEqual({
-        card: false,
-        cardLevel: "-1",
-        grid: true,
-        background: WHITE,
-        scrollY: 0,
-      });
+      expect(await screenState(page)).toEqual(CLOSED);
       const firstRowTop = await page.evaluate(
         () => (document.getElementById("colorTable") as HTMLTableElement).rows[0]!.getBoundingClientRect().top,
       );
@@ -219,13 +209,7 @@ test.describe("colour detail card", () => {
     const transpose = (await page.locator(".bar-control").boundingBox())!;
     await tap(page, transpose.x + 22, transpose.y + 22);
     await page.waitForFunction(() => document.body.dataset.screen === "mainColorsTranspose");
-    expect(await screenState(page)).toEqual({
-      card: false,
-      cardLevel: "-1",
-      grid: true,
-      background: WHITE,
-      scrollY: 0,
-    });
+    expect(await screenState(page)).toEqual(CLOSED);
     await tap(page, ...(await cellCentre(page, 0, 0)));
     expect(await screenState(page)).toMatchObject({ card: true });
     const logo = (await page.locator("a.logo").boundingBox())!;
@@ -435,12 +419,6 @@ test("a finger drag scrolls a chart", async ({ page }) => {
 test("every chart opens with its grid, a hidden card and a white screen", async ({ page }) => {
   for (const address of CHARTS) {
     await open(page, address);
-    expect(await screenState(page), address).toEqual({
-      card: false,
-      cardLevel: "-1",
-      grid: true,
-      background: WHITE,
-      scrollY: 0,
-    });
+    expect(await screenState(page), address).toEqual(CLOSED);
   }
 });
