@@ -44,18 +44,6 @@ test.describe("the back key and the colour card", () => {
     });
   }
 
-  test("on a chart, after the card was closed by a tap, one back leaves the screen", async ({ page }) => {
-    await fromHome(page, "mainColors");
-    for (let i = 0; i < 3; i++) {
-      await tapOn(page, "#colorTable td");
-      await expect(card(page)).toBeVisible();
-      await tapCard(page);
-      await expect(card(page)).toBeHidden();
-    }
-    await back(page);
-    await screenShown(page, "index");
-  });
-
   test("on the picker, back closes the card and the colour stays; a second back leaves", async ({ page }) => {
     await fromHome(page, "picker");
     await tap(page, 30, ROW_Y.red);
@@ -73,25 +61,25 @@ test.describe("the back key and the colour card", () => {
     await screenShown(page, "index");
   });
 
-  test("on the picker, after the info button closed the card, one back leaves the screen", async ({ page }) => {
-    await fromHome(page, "picker");
-    await info(page).tap();
-    await expect(card(page)).toBeVisible();
-    await info(page).tap();
-    await expect(card(page)).toBeHidden();
-    await back(page);
-    await screenShown(page, "index");
-  });
-
-  test("Escape closes the card without leaving a back that does nothing", async ({ page }) => {
-    await fromHome(page, "named");
-    await tapOn(page, "#colorTable td");
-    await expect(card(page)).toBeVisible();
-    await page.keyboard.press("Escape");
-    await expect(card(page)).toBeHidden();
-    await back(page);
-    await screenShown(page, "index");
-  });
+  // the card closed by the screen's own means leaves no history entry behind: one back leaves
+  const CLOSINGS: [string, string, (page: Page) => Promise<void>, (page: Page) => Promise<void>, number][] = [
+    ["on a chart, a tap on the card", "mainColors", (p) => tapOn(p, "#colorTable td"), tapCard, 3],
+    ["on the picker, the info button", "picker", (p) => info(p).tap(), (p) => info(p).tap(), 1],
+    ["Escape", "named", (p) => tapOn(p, "#colorTable td"), (p) => p.keyboard.press("Escape"), 1],
+  ];
+  for (const [how, address, openCard, closeCard, times] of CLOSINGS) {
+    test(`${how} closes the card without leaving a back that does nothing`, async ({ page }) => {
+      await fromHome(page, address);
+      for (let i = 0; i < times; i++) {
+        await openCard(page);
+        await expect(card(page)).toBeVisible();
+        await closeCard(page);
+        await expect(card(page)).toBeHidden();
+      }
+      await back(page);
+      await screenShown(page, "index");
+    });
+  }
 
   test("a screen left by its logo with the card open: back returns to it, the next back goes on", async ({ page }) => {
     await fromHome(page, "mixedColors");

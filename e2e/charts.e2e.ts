@@ -1,8 +1,11 @@
+import type { Page } from "@playwright/test";
 import { expect, fingerDrag, line, mulberry32, open, tap, test } from "./fixtures";
 import { CHARTS, cardText, cellCentre, paletteOf, rgbText, screenState, tapCard, tapCell } from "./charts-helpers";
 import { secondaryRow } from "./palette-tables";
 
 const WHITE = "rgb(255, 255, 255)";
+/** The card closed: the grid back from its first row, on white. */
+const CLOSED = { card: false, cardLevel: "-1", grid: true, background: WHITE, scrollY: 0 };
 
 const GRIDS = [
   { address: "mainColors", rows: 36, cols: 6, rowHeight: 53.27 },
@@ -115,13 +118,7 @@ test.describe("colour detail card", () => {
     await tap(page, ...(await cellCentre(page, 2, 3)));
     expect(await screenState(page)).toMatchObject({ card: true, background: rgbText("#006699") });
     await tapCard(page);
-    expect(await screenState(page)).toEqual({
-      card: false,
-      cardLevel: "-1",
-      grid: true,
-      background: WHITE,
-      scrollY: 0,
-    });
+    expect(await screenState(page)).toEqual(CLOSED);
     await tap(page, ...(await cellCentre(page, 1, 1)));
     const star = (await page.locator("#colorDetails img").boundingBox())!;
     await tap(page, star.x + star.width / 2, star.y + star.height / 2);
@@ -195,13 +192,7 @@ test.describe("colour detail card", () => {
       expect((await screenState(page)).scrollY, `${address}: the screen returns to its top`).toBe(0);
       expect((await cardText(page))[0]).toBe(`Hex: ${hex}`);
       await tapCard(page);
-      expect(await screenState(page)).toEqual({
-        card: false,
-        cardLevel: "-1",
-        grid: true,
-        background: WHITE,
-        scrollY: 0,
-      });
+      expect(await screenState(page)).toEqual(CLOSED);
       const firstRowTop = await page.evaluate(
         () => (document.getElementById("colorTable") as HTMLTableElement).rows[0]!.getBoundingClientRect().top,
       );
@@ -218,13 +209,7 @@ test.describe("colour detail card", () => {
     const transpose = (await page.locator(".bar-control").boundingBox())!;
     await tap(page, transpose.x + 22, transpose.y + 22);
     await page.waitForFunction(() => document.body.dataset.screen === "mainColorsTranspose");
-    expect(await screenState(page)).toEqual({
-      card: false,
-      cardLevel: "-1",
-      grid: true,
-      background: WHITE,
-      scrollY: 0,
-    });
+    expect(await screenState(page)).toEqual(CLOSED);
     await tap(page, ...(await cellCentre(page, 0, 0)));
     expect(await screenState(page)).toMatchObject({ card: true });
     const logo = (await page.locator("a.logo").boundingBox())!;
@@ -269,18 +254,31 @@ test.describe("colour detail card", () => {
   });
 });
 
+/** The focused cell as [row, column] from 0, or the id (else the tag) of what has the focus outside the grid. */
+function focusedCell(page: Page): Promise<[number, number] | string> {
+  return page.evaluate(() => {
+    const a = document.activeElement as HTMLElement;
+    const td = a.closest("td");
+    if (!td) return a.id || a.tagName;
+    return [(td.parentElement as HTMLTableRowElement).rowIndex, td.cellIndex] as [number, number];
+  });
+}
+
+/** Presses each key and expects the focus on its cell, then runs `after` for that key. */
+async function walk(page: Page, moves: [string, [number, number]][], after = async (_key: string) => {}) {
+  for (const [key, at] of moves) {
+    await page.keyboard.press(key);
+    expect(await focusedCell(page), key).toEqual(at);
+    await after(key);
+  }
+}
+
 test.describe("keyboard and screen reader", () => {
   test("the grid is one Tab stop whose focus the arrow keys move; Enter opens, Escape and Enter close", async ({
     page,
   }) => {
     await open(page, "mainColors");
-    const focused = () =>
-      page.evaluate(() => {
-        const a = document.activeElement as HTMLElement;
-        const td = a.closest("td");
-        if (!td) return a.id || a.tagName;
-        return [(td.parentElement as HTMLTableRowElement).rowIndex, td.cellIndex];
-      });
+    const focused = () => focusedCell(page);
     const tabStops = () => page.evaluate(() => document.querySelectorAll('#colorTable [tabindex="0"]').length);
 
     // from the top: the transpose button, the logo, then the grid
@@ -308,11 +306,7 @@ test.describe("keyboard and screen reader", () => {
       ["ArrowDown", [1, 0]],
       ["ArrowRight", [1, 1]],
     ];
-    for (const [key, at] of moves) {
-      await page.keyboard.press(key);
-      expect(await focused(), key).toEqual(at);
-      expect(await tabStops(), `${key}: still one Tab stop`).toBe(1);
-    }
+    await walk(page, moves, async (key) => expect(await tabStops(), `${key}: still one Tab stop`).toBe(1));
     await expect(page.locator("#colorTable tr").nth(1).locator("td").nth(1)).toHaveAccessibleName("#003333");
 
     await page.keyboard.press("Enter");
@@ -358,12 +352,8 @@ test.describe("keyboard and screen reader", () => {
   }) => {
     await open(page, "mixedColorsTranspose");
     const palette = paletteOf("mixedColorsTranspose");
-    const focused = () =>
-      page.evaluate(() => {
-        const td = document.activeElement!.closest("td");
-        return td ? [(td.parentElement as HTMLTableRowElement).rowIndex, td.cellIndex] : null;
-      });
-    for (let i = 0; i < 4 && (await focused()) === null; i++) await page.keyboard.press("Tab");
+    const focused = () => focusedCell(page);
+    for (let i = 0; i < 4 && !Array.isArray(await focused()); i++) await page.keyboard.press("Tab");
     expect(await focused()).toEqual([0, 0]);
     // rows 1-7 end in two fill cells, rows 8-14 are full, rows 15-49 end in one (from 0 here)
     const moves: [string, [number, number]][] = [
@@ -381,10 +371,7 @@ test.describe("keyboard and screen reader", () => {
       ["Control+End", [48, 10]],
       ["Control+Home", [0, 0]],
     ];
-    for (const [key, at] of moves) {
-      await page.keyboard.press(key);
-      expect(await focused(), key).toEqual(at);
-    }
+    await walk(page, moves);
     const keys = ["ArrowUp", "ArrowDown", "ArrowLeft", "ArrowRight", "End", "Home", "PageDown", "PageUp"];
     const random = mulberry32(7);
     for (let i = 0; i < 150; i++) {
@@ -449,12 +436,6 @@ test("a finger drag scrolls a chart", async ({ page }) => {
 test("every chart opens with its grid, a hidden card and a white screen", async ({ page }) => {
   for (const address of CHARTS) {
     await open(page, address);
-    expect(await screenState(page), address).toEqual({
-      card: false,
-      cardLevel: "-1",
-      grid: true,
-      background: WHITE,
-      scrollY: 0,
-    });
+    expect(await screenState(page), address).toEqual(CLOSED);
   }
 });

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, open, tapOn } from "./fixtures";
 import type { PhotoFile } from "./photo-files";
 import { decodePng, encodePng } from "./png";
+import { hexOfBytes } from "./hex";
 
 export const WIDTH = 271;
 export const HEIGHT = 299;
@@ -127,13 +128,19 @@ export async function shownBackdrop(page: Page): Promise<string> {
 
 /** "#" and two lowercase digits per byte. */
 export function hexOf([r, g, b]: Rgba): string {
-  return `#${[r, g, b].map((v) => v.toString(16).padStart(2, "0")).join("")}`;
+  return hexOfBytes([r, g, b]).toLowerCase();
 }
 
 export async function expectFields(page: Page, [r, g, b]: Rgba | [number, number, number], hex: string, why = "") {
   const values = ["rVal", "gVal", "bVal", "hexVal"];
   const want = [String(r), String(g), String(b), hex];
   for (let i = 0; i < 4; i++) await expect(page.locator(`#${values[i]}`), `${values[i]} ${why}`).toHaveValue(want[i]!);
+}
+
+/** Expects all four fields still empty: nothing was read. */
+export async function expectEmptyFields(page: Page, why = "") {
+  for (const id of ["rVal", "gVal", "bVal", "hexVal"])
+    await expect(page.locator(`#${id}`), `${id} ${why}`).toHaveValue("");
 }
 
 /** Waits for the screen behind everything to show `color` (see `cssOf`). */

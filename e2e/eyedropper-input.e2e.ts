@@ -7,6 +7,7 @@ import {
   coordinateColor,
   cssOf,
   expectBackdrop,
+  expectEmptyFields,
   expectFields,
   hexOf,
   openCoordinates,
@@ -377,8 +378,7 @@ test.describe("a finger that lands beside the photo", () => {
     await finger.move(1, ...pointIn(origin, [40, 110]));
     await finger.move(1, 20, origin.y + 120);
     await finger.lift(1);
-    for (const id of ["rVal", "hexVal"])
-      await expect(page.locator(`#${id}`), "a lift beside the photo is no tap").toHaveValue("");
+    await expectEmptyFields(page, "a lift beside the photo is no tap");
     await finger.close();
   });
 
@@ -389,7 +389,7 @@ test.describe("a finger that lands beside the photo", () => {
     await page.mouse.down();
     await page.mouse.move(...pointIn(origin, [40, 110]), { steps: 4 });
     await page.mouse.up();
-    await expect(page.locator("#rVal"), "a press beside the photo is no click").toHaveValue("");
+    await expectEmptyFields(page, "a press beside the photo is no click");
   });
 });
 
@@ -440,7 +440,7 @@ test.describe("the photo by keyboard", () => {
       expect(await markerPixel(page), key).toEqual(pixel);
       await expectBackdrop(page, shownAt(pixel), `the backdrop follows ${key}`);
     }
-    for (const id of ["rVal", "hexVal"]) await expect(page.locator(`#${id}`), "moving fills nothing").toHaveValue("");
+    await expectEmptyFields(page, "moving fills nothing");
     await page.keyboard.press("Enter");
     await expectFields(page, coordinateColor([135, 149]), hexOf(coordinateColor([135, 149])), "Enter");
     await page.keyboard.press("ArrowRight");

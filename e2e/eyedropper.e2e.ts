@@ -9,6 +9,7 @@ import {
   coordinateColor,
   cssOf,
   expectBackdrop,
+  expectEmptyFields,
   expectFields,
   hexOf,
   openCoordinates,
@@ -147,7 +148,7 @@ test.describe("eyedropper layout", () => {
   test("opens on the first photo with a colourless backdrop, empty fields and a filled star", async ({ page }) => {
     await openEyedropper(page);
     await expectBackdrop(page, TRANSPARENT);
-    for (const id of ["rVal", "gVal", "bVal", "hexVal"]) await expect(page.locator(`#${id}`)).toHaveValue("");
+    await expectEmptyFields(page);
     await expect(page.locator("#image1")).toHaveAttribute("src", "star.png");
     // what the surface shows is the first photo, drawn at its own size at (0, 0)
     expect(await photoDiffers(page, 1)).toBe(0);
@@ -270,8 +271,7 @@ test.describe("moving over the photo", () => {
     for (const pixel of path) {
       await finger.move(1, ...pointIn(origin, pixel, [0.2, -0.2]));
       await expectBackdrop(page, pixel === path[4] ? TRANSPARENT : cssOf(coordinateColor(pixel)), `over ${pixel}`);
-      for (const id of ["rVal", "hexVal"])
-        await expect(page.locator(`#${id}`), "no values while moving").toHaveValue("");
+      await expectEmptyFields(page, "no values while moving");
     }
     await finger.lift(1);
     const last = coordinateColor(path[path.length - 1]!);
@@ -345,7 +345,7 @@ test.describe("moving over the photo", () => {
     await expectBackdrop(page, cssOf(coordinateColor([40, 40])), "the pinch previews nothing");
     await finger.move(1, ...pointIn(origin, [60, 60]));
     await finger.lift(1);
-    for (const id of ["rVal", "hexVal"]) await expect(page.locator(`#${id}`), "nor fills").toHaveValue("");
+    await expectEmptyFields(page);
     await expectBackdrop(page, cssOf(coordinateColor([40, 40])), "nor the finger left over");
     // the next tap is a tap again
     const want = await canvasPixel(page, [100, 100]);
@@ -411,7 +411,7 @@ test.describe("sampling with a mouse", () => {
       await page.mouse.move(...pointIn(origin, pixel, [0.25, 0.25]));
       await expectBackdrop(page, cssOf(coordinateColor(pixel)), `hover over ${pixel}`);
     }
-    for (const id of ["rVal", "hexVal"]) await expect(page.locator(`#${id}`), "hovering fills nothing").toHaveValue("");
+    await expectEmptyFields(page, "hovering fills nothing");
     await page.mouse.click(...pointIn(origin, [0, 10]));
     await expectFields(page, [0, 10, 255], "#000aff");
 

@@ -1,15 +1,14 @@
 // The chart palettes as the product's tables give them, kept apart from the app's own data: the
 // browser tests check the screens against this copy, never against src/.
 import colorName from "color-name";
-
-const hex2 = (n: number) => n.toString(16).toUpperCase().padStart(2, "0");
+import { hexOfBytes } from "./hex";
 
 /**
  * The web-safe palette, 36 rows of six from the levels 00, 33, 66, 99, CC, FF: red is the row's
  * block of six; the row within the block gives green and the column blue (swapped when transposed).
  */
 function webSafe(transposed: boolean): string[][] {
-  const level = (i: number) => hex2(i * 51);
+  const level = (i: number) => hexOfBytes([i * 51]).slice(1);
   return Array.from({ length: 36 }, (_, r) =>
     Array.from({ length: 6 }, (_, c) => {
       const [g, b] = transposed ? [c, r % 6] : [r % 6, c];
@@ -141,7 +140,7 @@ export const NAMED: readonly { name: string; hex: string }[] = NAMES.trim()
   .map((name) => {
     const rgb = colorName[name.toLowerCase() as keyof typeof colorName];
     if (!rgb) throw new Error(`color-name has no ${name}`);
-    return { name, hex: `#${rgb.map(hex2).join("")}` };
+    return { name, hex: hexOfBytes(rgb) };
   });
 
 /** The named rows whose text is white; every other name is black. */

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, open } from "./fixtures";
 import { converter } from "culori";
+import { hexOfBytes } from "./hex";
 
 export { fingerTap } from "./input";
 
@@ -25,13 +26,7 @@ export async function openPicker(page: Page): Promise<void> {
 export function hexOfCss(css: string): string {
   const m = /rgba?\((\d+), (\d+), (\d+)/.exec(css);
   if (!m) return css;
-  return (
-    "#" +
-    m
-      .slice(1, 4)
-      .map((v) => Number(v).toString(16).toUpperCase().padStart(2, "0"))
-      .join("")
-  );
+  return hexOfBytes(m.slice(1, 4).map(Number));
 }
 
 export interface Control {
@@ -122,15 +117,7 @@ export function rgbOfHsl(h: number, s: number, l: number): [number, number, numb
 
 /** Hex text of a colour given as fractions, each byte truncated as the picker writes it. */
 export const hexOfFractions = (rgb: readonly number[]) =>
-  "#" +
-  rgb
-    .map((v) =>
-      Math.floor(Math.min(1, Math.max(0, v)) * 255)
-        .toString(16)
-        .toUpperCase()
-        .padStart(2, "0"),
-    )
-    .join("");
+  hexOfBytes(rgb.map((v) => Math.floor(Math.min(1, Math.max(0, v)) * 255)));
 
 const hexOfHsl = (h: number, s: number, l: number) => hexOfFractions(rgbOfHsl(h, s, l));
 

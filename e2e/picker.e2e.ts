@@ -6,102 +6,19 @@ import {
   FIELD,
   QUANTITIES,
   ROW_Y,
-  TRACK,
   expectAgreement,
   fingerTap,
   hexOfCss,
-  hexOfFractions,
   openPicker,
   rgbOfHsl,
-  type Quantity,
   readPicker,
   recordAlerts,
   tapAway,
   typeHex,
   xFor,
 } from "./picker-helpers";
-
-// A model of the picker as its rules read, the expected colours of the tests below. A slider
-// keeps its thumb's place: a value set on it, as a listener sets the others, is read back from
-// that place; typed bytes are kept exactly. Conversions as the picker's rules give them, in
-// doubles, so that a channel a hair under 1 truncates as it must (#00FEFF at hue 0.5).
-function hToC(x: number, y: number, h: number): number {
-  if (h < 0) h += 1;
-  if (h > 1) h -= 1;
-  if (h < 1 / 6) return x + (y - x) * h * 6;
-  if (h < 1 / 2) return y;
-  if (h < 2 / 3) return x + (y - x) * (2 / 3 - h) * 6;
-  return x;
-}
-type Triple = [number, number, number];
-const each = (t: Triple, f: (v: number) => number): Triple => [f(t[0]), f(t[1]), f(t[2])];
-function hslToRgb(h: number, s: number, l: number): Triple {
-  const y = l > 0.5 ? l + s - l * s : l * (s + 1);
-  const x = 2 * l - y;
-  return [hToC(x, y, h + 1 / 3), hToC(x, y, h), hToC(x, y, h - 1 / 3)];
-}
-function rgbToHsl(r: number, g: number, b: number): Triple {
-  const max = Math.max(r, g, b);
-  const min = Math.min(r, g, b);
-  const l = (max + min) / 2;
-  let h = 0;
-  let s = 0;
-  if (max !== min) {
-    const d = max - min;
-    s = l < 0.5 ? d / (max + min) : d / (2 - max - min);
-    if (r === max) h = (g - b) / d / 6;
-    if (g === max) h = (2 + (b - r) / d) / 6;
-    if (b === max) h = (4 + (r - g) / d) / 6;
-  }
-  return [h < 0 ? h + 1 : h, s, l];
-}
-/** The value of a thumb centred `m` pixels into a track `length` long (thumb 20). */
-const fromPlace = (m: number, length: number) => (Math.min(Math.max(m, 10), length - 10) - 10) / (length - 20);
-/** A value set on a slider, read back from where its thumb lands. */
-const readBack = (v: number, length = 270) => fromPlace(Math.min(1, Math.max(0, v)) * (length - 20) + 10, length);
-
-/** A tap or the last point of a drag on a slider at page x, on the field at (x, y), or a step of a value. */
-type Op = [Quantity, number] | ["field", number, number] | ["step", "hue" | "saturation" | "lightness", number];
-
-/** What the picker shows after the operations, from #FF5800. */
-function model(ops: Op[]): { field: string; hue: string; saturation: string; lightness: string } {
-  let [r, g, b] = [1, 88 / 255, 0];
-  let [h, s, l] = [0, 0, 0];
-  const fromRgb = () => ([h, s, l] = each(rgbToHsl(r, g, b), (v) => readBack(v)));
-  const fromHsl = () => ([r, g, b] = each(hslToRgb(h, s, l), (v) => readBack(v)));
-  fromRgb();
-  for (const op of ops) {
-    if (op[0] === "field") {
-      h = readBack(fromPlace(op[1] - FIELD.x, FIELD.size));
-      s = readBack(1 - fromPlace(op[2] - FIELD.y, FIELD.size));
-      fromHsl();
-      continue;
-    }
-    if (op[0] === "step") {
-      const v = { hue: h, saturation: s, lightness: l }[op[1]] + op[2];
-      if (op[1] === "hue") h = readBack(v);
-      else if (op[1] === "saturation") s = readBack(v);
-      else l = readBack(v);
-      fromHsl();
-      continue;
-    }
-    const v = fromPlace(op[1] - TRACK.x, TRACK.width);
-    if (op[0] === "red") r = v;
-    else if (op[0] === "green") g = v;
-    else if (op[0] === "blue") b = v;
-    else if (op[0] === "hue") h = v;
-    else if (op[0] === "saturation") s = v;
-    else l = v;
-    if (op[0] === "red" || op[0] === "green" || op[0] === "blue") fromRgb();
-    else fromHsl();
-  }
-  return {
-    field: hexOfFractions([r, g, b]),
-    hue: hexOfFractions(hslToRgb(h, 1, 0.5)),
-    saturation: hexOfFractions(hslToRgb(h, s, 0.5)),
-    lightness: hexOfFractions(hslToRgb(0.5, 0, l)),
-  };
-}
+import { model, type Op, rgbToHsl } from "./picker-model";
+import { hexOfBytes } from "./hex";
 
 const INITIAL_HUE = rgbToHsl(1, 88 / 255, 0)[0];
 
@@ -498,7 +415,8 @@ test.describe("colours come from the thumbs' places", () => {
         ["red", 41],
         ["green", 44],
       ],
-      { hue: "#AAFF00", saturation: "#AAFF00" },
+      // red 6 / 250 and green 9 / 250 of a byte's worth: bytes 6 and 9; hue 2 / 9
+      { field: "#060900", hue: "#AAFF00", saturation: "#AAFF00" },
     ],
     ["hue at 160", [["hue", 160]], { field: "#00FEFF" }],
     ["hue at 35", [["hue", 35]], { field: "#FF0000" }],
@@ -516,7 +434,8 @@ test.describe("colours come from the thumbs' places", () => {
         ["field", 150, 300],
         ["saturation", 200],
       ],
-      {},
+      // hue 115 / 247, saturation 0.66, lightness 0.5: bounds 0.17 and 0.83, blue 0.17 + 0.66 * 588 / 741
+      { field: "#2BD3B0" },
     ],
     [
       "green at 97.5, then hue at 230, then lightness at 100",
@@ -525,7 +444,8 @@ test.describe("colours come from the thumbs' places", () => {
         ["hue", 230],
         ["lightness", 100],
       ],
-      {},
+      // saturation 1 from (1, 0.25, 0); hue 0.78, lightness 0.26: bounds 0 and 0.52, red 0.52 * 0.68
+      { field: "#5A0084" },
     ],
   ];
   for (const [name, ops, known] of CHAINS) {
@@ -561,12 +481,12 @@ test.describe("colours come from the thumbs' places", () => {
         ]);
         expect((await expectAgreement(p, `${q} at its end`)).controls[q].x, `${q} at its end`).toBe(1);
       }
-      expect(await p.locator("#htmlValue").inputValue()).toBe(
-        model([
-          ["green", 294.5],
-          ["lightness", 294.5],
-        ]).field,
-      );
+      const field = model([
+        ["green", 294.5],
+        ["lightness", 294.5],
+      ]).field;
+      expect(field, "lightness 1 is white, whatever came before").toBe("#FFFFFF");
+      expect(await p.locator("#htmlValue").inputValue()).toBe(field);
     });
   }
 });
@@ -821,21 +741,21 @@ test.describe("the hex field", () => {
     await expectAgreement(page, "after the sample");
   });
 
-  test("text typed but not applied is applied first when a slider is pressed", async ({ page }) => {
-    await openPicker(page);
-    await typeHex(page, "#0000FF");
-    await tap(page, 160, ROW_Y.green);
-    const s = await expectAgreement(page);
-    expect(s.field, "blue from the text, green from the slider").toBe("#007FFF");
-  });
-
-  test("text typed but not applied is applied first by the info button", async ({ page }) => {
-    await openPicker(page);
-    await typeHex(page, "#102030");
-    await page.getByRole("button", { name: "Show colour details" }).tap();
-    await expect(page.locator("#htmlValue")).toHaveValue("#102030");
-    await expectAgreement(page);
-  });
+  // [what acts, text typed and left unapplied, how it acts, the field after: the text, then the act]
+  const FIRST: [string, string, (page: Page) => Promise<void>, string][] = [
+    ["a slider pressed", "#0000FF", (p) => tap(p, 160, ROW_Y.green), "#007FFF"],
+    ["the info button", "#102030", (p) => p.getByRole("button", { name: "Show colour details" }).tap(), "#102030"],
+    ["a step", "#102030", (p) => p.getByRole("button", { name: "Increase green" }).tap(), "#102130"],
+  ];
+  for (const [what, typed, act, field] of FIRST) {
+    test(`text typed but not applied is applied first by ${what}`, async ({ page }) => {
+      await openPicker(page);
+      await typeHex(page, typed);
+      await act(page);
+      await expect(page.locator("#htmlValue")).toHaveValue(field);
+      await expectAgreement(page);
+    });
+  }
 });
 
 test.describe("the hex text during a drag", () => {
@@ -976,7 +896,7 @@ test.describe("the step buttons", () => {
   test("every byte steps to its neighbour, those the slider used to lose too", async ({ page }) => {
     await openPicker(page);
     for (const b of [10, 12, 14, 25, 29, 56, 59, 126, 253, 0, 16, 27, 31, 58, 61, 128, 255]) {
-      const text = (v: number) => `#0000${v.toString(16).toUpperCase().padStart(2, "0")}`;
+      const text = (v: number) => hexOfBytes([0, 0, v]);
       await typeHex(page, text(b));
       await tapAway(page);
       await page.getByRole("button", { name: "Increase blue" }).tap();
@@ -984,13 +904,6 @@ test.describe("the step buttons", () => {
       await page.getByRole("button", { name: "Decrease blue" }).tap();
       await expect(page.locator("#htmlValue"), `down from ${(b + 1) % 256}`).toHaveValue(text(b));
     }
-  });
-
-  test("typed text is applied first, then stepped", async ({ page }) => {
-    await openPicker(page);
-    await typeHex(page, "#102030");
-    await page.getByRole("button", { name: "Increase green" }).tap();
-    await expect(page.locator("#htmlValue")).toHaveValue("#102130");
   });
 
   test("hue steps by a degree and wraps; saturation and lightness by a hundredth, within 0 and 1", async ({ page }) => {
@@ -1001,7 +914,9 @@ test.describe("the step buttons", () => {
     await press("Increase hue");
     let c = await read();
     expect(c.hue.x).toBeCloseTo(INITIAL_HUE + 1 / 360, 4);
-    expect(await page.locator("#htmlValue").inputValue()).toBe(model([["step", "hue", 1 / 360]]).field);
+    // hue 88 / 1530 + 1 / 360 at full saturation: green 6 h of a byte's worth, 92.25
+    expect(model([["step", "hue", 1 / 360]]).field).toBe("#FF5C00");
+    expect(await page.locator("#htmlValue").inputValue()).toBe("#FF5C00");
 
     await tap(page, 35, ROW_Y.hue);
     await press("Decrease hue");
