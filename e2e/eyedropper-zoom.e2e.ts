@@ -191,14 +191,16 @@ test.describe("zooming into the photo", () => {
       await finger.up();
     };
     await pan([40, 0], [60, 100]);
-    expect(await canvasPixel(page, [100, 100]), "what was 40 pixels left").toEqual(before);
+    await expect.poll(() => canvasPixel(page, [100, 100]), { message: "what was 40 pixels left" }).toEqual(before);
     expect(await page.evaluate(() => [window.scrollX, window.scrollY, window.visualViewport!.scale])).toEqual([
       0, 0, 1,
     ]);
 
     // pushed on right and down, the photo's first pixel stops at the surface's corner
     for (let i = 0; i < 4; i++) await pan([140, 250], [10, 10]);
-    expect(await canvasPixel(page, [0, 0]), "the photo's first pixel at the corner").toEqual(placeColor([0, 0]));
+    await expect
+      .poll(() => canvasPixel(page, [0, 0]), { message: "the photo's first pixel at the corner" })
+      .toEqual(placeColor([0, 0]));
     expect(await canvasPixel(page, [270, 298]), "one photo pixel a CSS pixel").toEqual(placeColor([270, 298]));
     await finger.close();
 
