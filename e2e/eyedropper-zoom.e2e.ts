@@ -283,3 +283,31 @@ test.describe("zooming into the photo", () => {
     await expect(status).toHaveText("zoomed 16 times");
   });
 });
+
+test("the keyboard's marker leaves with its pixel when the photo is panned away, and an arrow brings both back", async ({
+  page,
+}) => {
+  await openOn(page, pngOf(WIDTH, HEIGHT, placeColor));
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press("Tab");
+    if (await page.evaluate(() => document.activeElement?.id === "panel")) break;
+  }
+  const marker = page.locator("#marker");
+  await expect(marker).toBeVisible();
+  for (let i = 0; i < 3; i++) await page.keyboard.press("+");
+  await expect(page.locator("#marker-status")).toHaveText("zoomed 8 times");
+  await expect(marker, "zoomed about it, it stays").toBeVisible();
+  const origin = await pixelsOrigin(page);
+  const finger = await fingers(page);
+  const [a, b] = [pointIn(origin, [20, 100]), pointIn(origin, [120, 100])];
+  await finger.down(a);
+  await finger.down(a, b);
+  for (let i = 1; i <= 5; i++) await finger.move([a[0] + 40 * i, a[1]], [b[0] + 40 * i, b[1]]);
+  await finger.up();
+  await finger.close();
+  await expect(marker, "its pixel is off the surface").toBeHidden();
+  await page.keyboard.press("ArrowLeft");
+  await expect(marker, "an arrow pans its pixel back into sight").toBeVisible();
+  const m = (await marker.boundingBox())!;
+  expect(m.x >= origin.x - 3 && m.x + m.width <= origin.x + WIDTH + 3, "on the surface").toBe(true);
+});
