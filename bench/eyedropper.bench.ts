@@ -159,19 +159,27 @@ async function zoomRows(b: Bench): Promise<Row[]> {
     for (let i = 0; i < 8; i++) await page.keyboard.press("-");
     for (let i = 0; i < presses; i++) await page.keyboard.press("+");
   };
-  const cases: [string, (s: CDPSession) => Promise<number>, number][] = [
-    ["pinch, from the fitted size to about 6 times and back", (s) => twoFingers(s, pinchPairs), 0],
-    ["pan, zoomed 8 times", (s) => twoFingers(s, panPairs), 3],
-    ["sample drag with the loupe, zoomed 8 times", (s) => touchDrag(s, drag), 3],
+  // the floor driven by two fingers as well: the bare slider follows one and ignores the other
+  const floorTwo = Array.from({ length: MOVES + 1 }, (_, i) => {
+    const [x, y] = overSlider[i]!;
+    return [
+      [x, y],
+      [x, y + 40],
+    ] as [[number, number], [number, number]];
+  });
+  const cases: [string, (s: CDPSession) => Promise<number>, number, boolean][] = [
+    ["pinch, from the fitted size to about 6 times and back", (s) => twoFingers(s, pinchPairs), 0, true],
+    ["pan, zoomed 8 times", (s) => twoFingers(s, panPairs), 3, true],
+    ["sample drag with the loupe, zoomed 8 times", (s) => touchDrag(s, drag), 3, false],
   ];
   const rows: Row[] = [];
-  for (const [name, drive, presses] of cases) {
+  for (const [name, drive, presses, two] of cases) {
     const floorTimes: number[] = [];
     const times: number[] = [];
     let forced = 0;
     for (let r = 0; r <= b.rounds; r++) {
       await zoomTo(presses);
-      const f = await b.traceDrag(floorPage, (s) => touchDrag(s, overSlider));
+      const f = await b.traceDrag(floorPage, (s) => (two ? twoFingers(s, floorTwo) : touchDrag(s, overSlider)));
       const t = await b.traceDrag(page, drive);
       // the first round warms up
       if (r === 0) continue;
@@ -179,9 +187,10 @@ async function zoomRows(b: Bench): Promise<Row[]> {
       times.push(t.perMove);
       forced += t.forcedLayouts;
     }
+    const fingers = two ? "two fingers" : "one finger";
     rows.push({
       group: "eyedropper zoom",
-      name: `floor (bare slider), touch, beside the ${name.split(",")[0]}`,
+      name: `floor (bare slider), ${fingers}, beside the ${name.split(",")[0]}`,
       ...stats(floorTimes),
       unit: "ms",
     });

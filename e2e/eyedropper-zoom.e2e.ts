@@ -196,14 +196,16 @@ test.describe("zooming into the photo", () => {
       await finger.liftAll();
     };
     await pan([40, 0], [60, 100]);
-    expect(await canvasPixel(page, [100, 100]), "what was 40 pixels left").toEqual(before);
+    await expect.poll(() => canvasPixel(page, [100, 100]), { message: "what was 40 pixels left" }).toEqual(before);
     expect(await page.evaluate(() => [window.scrollX, window.scrollY, window.visualViewport!.scale])).toEqual([
       0, 0, 1,
     ]);
 
     // pushed on right and down, the photo's first pixel stops at the surface's corner
     for (let i = 0; i < 4; i++) await pan([140, 250], [10, 10]);
-    expect(await canvasPixel(page, [0, 0]), "the photo's first pixel at the corner").toEqual(placeColor([0, 0]));
+    await expect
+      .poll(() => canvasPixel(page, [0, 0]), { message: "the photo's first pixel at the corner" })
+      .toEqual(placeColor([0, 0]));
     expect(await canvasPixel(page, [270, 298]), "one photo pixel a CSS pixel").toEqual(placeColor([270, 298]));
     await finger.close();
 
@@ -285,4 +287,32 @@ test.describe("zooming into the photo", () => {
     await page.keyboard.press("-");
     await expect(status).toHaveText("zoomed 16 times");
   });
+});
+
+test("the keyboard's marker leaves with its pixel when the photo is panned away, and an arrow brings both back", async ({
+  page,
+}) => {
+  await openOn(page, pngOf(WIDTH, HEIGHT, placeColor));
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press("Tab");
+    if (await page.evaluate(() => document.activeElement?.id === "panel")) break;
+  }
+  const marker = page.locator("#marker");
+  await expect(marker).toBeVisible();
+  for (let i = 0; i < 3; i++) await page.keyboard.press("+");
+  await expect(page.locator("#marker-status")).toHaveText("zoomed 8 times");
+  await expect(marker, "zoomed about it, it stays").toBeVisible();
+  const origin = await pixelsOrigin(page);
+  const finger = await fingers(page);
+  const [a, b] = [pointIn(origin, [20, 100]), pointIn(origin, [120, 100])];
+  await finger.down(a);
+  await finger.down(a, b);
+  for (let i = 1; i <= 5; i++) await finger.move([a[0] + 40 * i, a[1]], [b[0] + 40 * i, b[1]]);
+  await finger.up();
+  await finger.close();
+  await expect(marker, "its pixel is off the surface").toBeHidden();
+  await page.keyboard.press("ArrowLeft");
+  await expect(marker, "an arrow pans its pixel back into sight").toBeVisible();
+  const m = (await marker.boundingBox())!;
+  expect(m.x >= origin.x - 3 && m.x + m.width <= origin.x + WIDTH + 3, "on the surface").toBe(true);
 });

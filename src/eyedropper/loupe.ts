@@ -3,30 +3,10 @@ import { drawLoupe, SIZE, SPAN, type LoupeFrame } from "./loupe-draw";
 import type { LoupeMessage } from "./messages";
 import { handOver } from "./painter";
 import type { Grid } from "./pixels";
+import type { View } from "./view";
 
 /** room left for the fingertip between it and the loupe */
 const LIFT = 36;
-
-/**
- * The screen the loupe covers (w x h, the layout viewport) and the part of it in sight, which is
- * smaller where the page is pinch-zoomed; all in CSS pixels of the viewport.
- */
-export interface View {
-  w: number;
-  h: number;
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
-
-export function viewOfScreen(): View {
-  const w = document.documentElement.clientWidth;
-  const h = document.documentElement.clientHeight;
-  const v = window.visualViewport;
-  if (!v) return { w, h, left: 0, top: 0, right: w, bottom: h };
-  return { w, h, left: v.offsetLeft, top: v.offsetTop, right: v.offsetLeft + v.width, bottom: v.offsetTop + v.height };
-}
 
 export interface Loupe {
   /** shows the pixels of `grid` around (px, py), the middle n x n outlined, above the finger at viewport point (cx, cy) */

@@ -39,6 +39,9 @@ export function keyboardMarker(
     const [x, y, cell] = view.cellOf(kx - (n >> 1), ky - (n >> 1));
     const side = Math.max(1, cell) * n;
     place(marker, { x: b.x + x, y: b.y + y, w: side, h: side });
+    // a photo panned away takes its marked pixel off the surface, and the ring with it
+    const off = x + side <= 0 || y + side <= 0 || x >= panel.width || y >= panel.height;
+    marker.style.visibility = off ? "hidden" : "";
   };
   const read = () => view.grid().average(kx, ky, sample());
 

@@ -66,14 +66,7 @@ export function pointerSampling(
   document.addEventListener(
     "pointermove",
     (e) => {
-      if (touches.has(e.pointerId)) {
-        touches.set(e.pointerId, [e.pageX, e.pageY]);
-        if (pinch && touches.size === 2) {
-          const { d, sx, sy } = span();
-          view.pin((pinch.z * d) / pinch.d, pinch.at[0], pinch.at[1], sx, sy);
-          marker.mark();
-        }
-      }
+      if (touches.has(e.pointerId)) touches.set(e.pointerId, [e.pageX, e.pageY]);
       if (pinched || !e.isPrimary) return;
       if (!view.over(e.pageX, e.pageY)) return magnifier.hide();
       out.show(read(e));
@@ -85,6 +78,17 @@ export function pointerSampling(
       }
     },
     { signal },
+  );
+  // Once per touch event, after the pointer moves of all its fingers: two fingers moving draw one frame, not two.
+  panel.addEventListener(
+    "touchmove",
+    () => {
+      if (!pinch || touches.size !== 2) return;
+      const { d, sx, sy } = span();
+      view.pin((pinch.z * d) / pinch.d, pinch.at[0], pinch.at[1], sx, sy);
+      marker.mark();
+    },
+    { signal, passive: true },
   );
   // On the document, since a finger stays captured by what it landed on. A release beside the
   // surface, or a pointer cancelled, is no tap.

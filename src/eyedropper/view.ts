@@ -2,9 +2,29 @@
 // shows a photo's own pixels on it.
 import { place } from "../shell/dom";
 import { snapper } from "./grid";
-import { type View, viewOfScreen } from "./loupe";
 import { type SurfaceBox, onSurface, pixelUnder } from "./pixel";
 import type { Grid, Pixels } from "./pixels";
+
+/**
+ * The screen the loupe covers (w x h, the layout viewport) and the part of it in sight, which is
+ * smaller where the page is pinch-zoomed; all in CSS pixels of the viewport.
+ */
+export interface View {
+  w: number;
+  h: number;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+function viewOfScreen(): View {
+  const w = document.documentElement.clientWidth;
+  const h = document.documentElement.clientHeight;
+  const v = window.visualViewport;
+  if (!v) return { w, h, left: 0, top: 0, right: w, bottom: h };
+  return { w, h, left: v.offsetLeft, top: v.offsetTop, right: v.offsetLeft + v.width, bottom: v.offsetTop + v.height };
+}
 
 /** CSS pixels a photo pixel covers at the deepest zoom, across and down */
 export const MAX_CELL = 8;
