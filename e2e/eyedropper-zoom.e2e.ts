@@ -305,10 +305,10 @@ test("the keyboard's marker leaves with its pixel when the photo is panned away,
   const origin = await pixelsOrigin(page);
   const finger = await fingers(page);
   const [a, b] = [pointIn(origin, [20, 100]), pointIn(origin, [120, 100])];
-  await finger.down(a);
-  await finger.down(a, b);
-  for (let i = 1; i <= 5; i++) await finger.move([a[0] + 40 * i, a[1]], [b[0] + 40 * i, b[1]]);
-  await finger.up();
+  await finger.down(1, ...a);
+  await finger.down(2, ...b);
+  for (let i = 1; i <= 5; i++) await finger.moveAll([1, a[0] + 40 * i, a[1]], [2, b[0] + 40 * i, b[1]]);
+  await finger.liftAll();
   await finger.close();
   await expect(marker, "its pixel is off the surface").toBeHidden();
   await page.keyboard.press("ArrowLeft");
