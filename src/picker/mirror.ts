@@ -65,8 +65,8 @@ export function createMirror(picker: Picker, root: HTMLElement, signal: AbortSig
   const catchUp = () => {
     if (stale) describe(true);
   };
-  picker.afterChange = describe;
-  picker.afterDrag = catchUp;
+  picker.afterChange.add(describe);
+  picker.screen.afterDrag.add(catchUp);
   root.addEventListener("focusin", catchUp, { signal });
   describe(true);
   return ranges;

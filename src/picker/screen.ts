@@ -24,6 +24,6 @@ export function buildPicker(root: HTMLElement, signal: AbortSignal, frame: Frame
   addStepButtons(picker, signal);
   hookHexField(field, picker.enterHtmlColor, signal);
   hookInfoButton(frame, signal, picker.applyTyped, displayInfo);
-  screen.beforePress = picker.applyTyped;
-  screen.afterPress = () => releaseField(field);
+  screen.beforePress.add(picker.applyTyped);
+  screen.afterPress.add(() => releaseField(field));
 }

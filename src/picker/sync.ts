@@ -3,6 +3,7 @@
 import { hslToRgb, rgbToHsl } from "../color/convert";
 import { hslToHtmlColor, rgbToHtmlColor } from "../color/hex";
 import { el, place } from "../shell/dom";
+import { Listeners } from "../shell/listeners";
 import { FIELD, ROWS, TRACK } from "./geometry";
 import type { HexField } from "./hexField";
 import { readHexText } from "./hexText";
@@ -27,10 +28,8 @@ export interface Picker {
   enterHtmlColor(): void;
   /** Text typed but not yet applied is applied before anything else acts on the colour. */
   applyTyped(): void;
-  /** Runs after every listener has brought the controls in step (the accessible mirror follows here). */
-  afterChange: () => void;
-  /** Runs when a drag has ended. */
-  afterDrag: () => void;
+  /** Run after every listener has brought the controls in step (the accessible mirror follows here). */
+  readonly afterChange: Listeners;
 }
 
 /** Builds the controls and the backdrop, sets them up in order, and applies the initial colour. */
@@ -72,7 +71,7 @@ export function createPicker(screen: SliderScreen, field: HexField): Picker {
     slLightness.setValue(l, l, false);
     slHueSat.setValue(h, 1 - s, false);
     repaintTracks();
-    picker.afterChange();
+    picker.afterChange.run();
   };
 
   const calculateHsl: Notifier = () => {
@@ -83,7 +82,7 @@ export function createPicker(screen: SliderScreen, field: HexField): Picker {
     showColor();
     repaintTracks();
     slHueSat.setValue(slHue.xValue, 1 - slSaturation.xValue, false);
-    picker.afterChange();
+    picker.afterChange.run();
   };
 
   const calculateHs: Notifier = (x, y) => {
@@ -116,10 +115,8 @@ export function createPicker(screen: SliderScreen, field: HexField): Picker {
     applyTyped: () => {
       if (field.typed) enterHtmlColor();
     },
-    afterChange: () => {},
-    afterDrag: () => {},
+    afterChange: new Listeners(),
   };
-  screen.afterDrag = () => picker.afterDrag();
 
   const listeners = [calculateRgb, calculateRgb, calculateRgb, calculateHsl, calculateHsl, calculateHsl];
   sliders.forEach((sl, i) => {
