@@ -19,8 +19,8 @@ export function buildPicker(root: HTMLElement, signal: AbortSignal, frame: Frame
   const field = createHexField(root, frame);
   const displayInfo = createInfo(root, signal, frame, field.input);
   const picker = createPicker(screen, field);
-  const ranges = createMirror(picker, root, signal);
-  addKeys(picker, ranges, signal);
+  createMirror(picker, root, signal);
+  addKeys(picker, signal);
   addStepButtons(picker, signal);
   hookHexField(field, picker.enterHtmlColor, signal);
   hookInfoButton(frame, signal, picker.applyTyped, displayInfo);

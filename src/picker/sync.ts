@@ -4,9 +4,10 @@ import { hslToRgb, rgbToHsl } from "../color/convert";
 import { hslToHtmlColor, rgbToHtmlColor } from "../color/hex";
 import { el, place } from "../shell/dom";
 import { Listeners } from "../shell/listeners";
-import { FIELD, ROWS, TRACK } from "./geometry";
+import { FIELD, isByte, TRACK } from "./geometry";
 import type { HexField } from "./hexField";
 import { readHexText } from "./hexText";
+import { buildRows, type PickerRow, slidersByName } from "./rows";
 import { SliderControl, type Notifier, type SliderScreen } from "./slider";
 
 const INITIAL = "#FF5800";
@@ -21,8 +22,8 @@ export interface Picker {
   readonly slSaturation: SliderControl;
   readonly slLightness: SliderControl;
   readonly slHueSat: SliderControl;
-  /** the six sliders in the order of their rows */
-  readonly sliders: readonly SliderControl[];
+  /** the six slider rows, top to bottom */
+  readonly rows: readonly PickerRow[];
   readonly colorSquare: HTMLDivElement;
   /** Applies the field's text to the red, green and blue sliders. */
   enterHtmlColor(): void;
@@ -37,14 +38,16 @@ export function createPicker(screen: SliderScreen, field: HexField): Picker {
   const htmlValue = field.input;
   const colorSquare = el("div");
   colorSquare.id = "colorSquare";
-  const slRed = new SliderControl(screen);
-  const slGreen = new SliderControl(screen);
-  const slBlue = new SliderControl(screen);
-  const slHue = new SliderControl(screen);
-  const slSaturation = new SliderControl(screen);
-  const slLightness = new SliderControl(screen);
+  const rows = buildRows(screen);
+  const {
+    red: slRed,
+    green: slGreen,
+    blue: slBlue,
+    hue: slHue,
+    saturation: slSaturation,
+    lightness: slLightness,
+  } = slidersByName(rows);
   const slHueSat = new SliderControl(screen);
-  const sliders = [slRed, slGreen, slBlue, slHue, slSaturation, slLightness] as const;
   let shownText = "";
 
   /**
@@ -109,7 +112,7 @@ export function createPicker(screen: SliderScreen, field: HexField): Picker {
     slSaturation,
     slLightness,
     slHueSat,
-    sliders,
+    rows,
     colorSquare,
     enterHtmlColor,
     applyTyped: () => {
@@ -118,10 +121,9 @@ export function createPicker(screen: SliderScreen, field: HexField): Picker {
     afterChange: new Listeners(),
   };
 
-  const listeners = [calculateRgb, calculateRgb, calculateRgb, calculateHsl, calculateHsl, calculateHsl];
-  sliders.forEach((sl, i) => {
-    const row = ROWS[i]!;
-    sl.setNotifier(listeners[i]);
+  for (const row of rows) {
+    const { sl } = row;
+    sl.setNotifier(isByte(row.scale) ? calculateRgb : calculateHsl);
     sl.setSize(TRACK.width, TRACK.height);
     sl.setPosition(TRACK.x, row.y);
     sl.setTracking(true, false);
@@ -129,7 +131,7 @@ export function createPicker(screen: SliderScreen, field: HexField): Picker {
     sl.setColors(row.color, "WhiteSmoke");
     // names for tests and styles
     sl.slider.dataset.control = sl.thumb.dataset.control = row.name;
-  });
+  }
   slHueSat.setNotifier(calculateHs);
   slHueSat.setSize(FIELD.size, FIELD.size);
   slHueSat.setPosition(FIELD.x, FIELD.y);
