@@ -1,6 +1,7 @@
 // Keyboard and screen-reader input, through the same path as a drag.
-import { DEGREE, PERCENT, ROWS } from "./geometry";
+import { DEGREE, isByte, PERCENT } from "./geometry";
 import { clamp01 } from "./layout";
+import { reading } from "./rows";
 import type { Picker } from "./sync";
 
 const KEY_STEPS: Partial<Record<string, number>> = {
@@ -13,15 +14,15 @@ const KEY_STEPS: Partial<Record<string, number>> = {
 };
 
 /** Keys and adjustments of each hidden native slider, and keys on the hue/saturation field. */
-export function addKeys(picker: Picker, ranges: readonly HTMLInputElement[], signal: AbortSignal): void {
-  picker.sliders.forEach((sl, i) => {
-    const row = ROWS[i]!;
-    const range = ranges[i]!;
+export function addKeys(picker: Picker, signal: AbortSignal): void {
+  for (const row of picker.rows) {
+    const { sl, range, scale } = row;
+    const { max } = scale;
     // bytes step as whole bytes from the byte shown, kept exactly, so one step always changes the text by one
-    const bytes = row.max === 255;
+    const bytes = isByte(scale);
     const moved = bytes
-      ? (k: number) => Math.min(255, Math.max(0, Math.floor(sl.xValue * 255) + k)) / 255
-      : (k: number) => clamp01(sl.xValue + k * (row.max === 360 ? DEGREE : PERCENT));
+      ? (k: number) => Math.min(max, Math.max(0, reading(row) + k)) / max
+      : (k: number) => clamp01(sl.xValue + k * scale.oneUnit);
     range.addEventListener(
       "keydown",
       (e) => {
@@ -39,12 +40,12 @@ export function addKeys(picker: Picker, ranges: readonly HTMLInputElement[], sig
     range.addEventListener(
       "input",
       () => {
-        const v = range.valueAsNumber / row.max;
+        const v = range.valueAsNumber / max;
         sl.setValue(v, v, true, bytes);
       },
       { signal },
     );
-  });
+  }
 
   // the field is one slider for the keyboard: across is hue, up and down saturation
   const { slHueSat } = picker;

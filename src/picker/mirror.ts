@@ -1,28 +1,13 @@
-// What screen readers and the keyboard see: each slider holds a native range input that drives
-// the same value (phone screen readers adjust those, not a custom slider), and the field is one
-// slider with a role. A drag brings them up to date when it ends, not at every move: nobody
-// reads them mid-drag, and each change costs a layout.
-import { el } from "../shell/dom";
-import { ROWS } from "./geometry";
+// What screen readers and the keyboard see: each row's hidden native slider holds the row's
+// value, and the field is one slider with a role. A drag brings them up to date when it ends, not
+// at every move: nobody reads them mid-drag, and each change costs a layout.
+import type { Quantity } from "./geometry";
+import { reading, valueText } from "./rows";
 import type { Picker } from "./sync";
 
-const byte = (v: number) => Math.floor(v * 255);
-
-/** Builds the hidden native sliders and the field's slider role, describes the colour now, and follows it. */
-export function createMirror(picker: Picker, root: HTMLElement, signal: AbortSignal): HTMLInputElement[] {
-  const { slRed, slGreen, slBlue, slHue, slSaturation, slLightness, slHueSat } = picker;
-  const ranges = picker.sliders.map((sl, i) => {
-    const row = ROWS[i]!;
-    const range = el("input", "slider-input");
-    range.type = "range";
-    range.min = "0";
-    range.max = String(row.max);
-    range.step = "1";
-    range.setAttribute("aria-label", row.label);
-    sl.slider.append(range);
-    return range;
-  });
-
+/** Gives the field its slider role, describes the colour now, and follows it. */
+export function createMirror(picker: Picker, root: HTMLElement, signal: AbortSignal): void {
+  const { rows, slHueSat } = picker;
   const field = slHueSat.slider;
   field.tabIndex = 0;
   field.setAttribute("role", "slider");
@@ -31,7 +16,7 @@ export function createMirror(picker: Picker, root: HTMLElement, signal: AbortSig
   field.setAttribute("aria-valuemax", "360");
 
   // the values last given to them, so that a move writes only what changed
-  const described: string[] = [];
+  const described = {} as Record<Quantity, string>;
   let stale = false;
   const describe = (now = false) => {
     if (!now && picker.screen.SliderControlIsMouseDown) {
@@ -39,25 +24,18 @@ export function createMirror(picker: Picker, root: HTMLElement, signal: AbortSig
       return;
     }
     stale = false;
-    const values = [
-      byte(slRed.xValue),
-      byte(slGreen.xValue),
-      byte(slBlue.xValue),
-      Math.round(slHue.xValue * 360),
-      Math.round(slSaturation.xValue * 100),
-      Math.round(slLightness.xValue * 100),
-    ];
-    ranges.forEach((range, i) => {
-      const v = String(values[i]);
-      if (described[i] !== v) {
-        range.value = described[i] = v;
-        if (i >= 3) range.setAttribute("aria-valuetext", v + (i === 3 ? "°" : "%"));
+    for (const row of rows) {
+      const value = reading(row);
+      const v = String(value);
+      if (described[row.name] !== v) {
+        row.range.value = described[row.name] = v;
+        const text = valueText(row, value);
+        if (text !== null) row.range.setAttribute("aria-valuetext", text);
       }
-    });
-    const hue = String(values[3]);
-    const text = `hue ${hue}°, saturation ${values[4]}%`;
+    }
+    const text = `hue ${described.hue}°, saturation ${described.saturation}%`;
     if (field.getAttribute("aria-valuetext") !== text) {
-      field.setAttribute("aria-valuenow", hue);
+      field.setAttribute("aria-valuenow", described.hue);
       field.setAttribute("aria-valuetext", text);
     }
   };
@@ -65,9 +43,8 @@ export function createMirror(picker: Picker, root: HTMLElement, signal: AbortSig
   const catchUp = () => {
     if (stale) describe(true);
   };
-  picker.afterChange = describe;
-  picker.afterDrag = catchUp;
+  picker.afterChange.add(describe);
+  picker.screen.afterDrag.add(catchUp);
   root.addEventListener("focusin", catchUp, { signal });
   describe(true);
-  return ranges;
 }

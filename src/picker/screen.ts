@@ -19,11 +19,11 @@ export function buildPicker(root: HTMLElement, signal: AbortSignal, frame: Frame
   const field = createHexField(root, frame);
   const displayInfo = createInfo(root, signal, frame, field.input);
   const picker = createPicker(screen, field);
-  const ranges = createMirror(picker, root, signal);
-  addKeys(picker, ranges, signal);
+  createMirror(picker, root, signal);
+  addKeys(picker, signal);
   addStepButtons(picker, signal);
   hookHexField(field, picker.enterHtmlColor, signal);
   hookInfoButton(frame, signal, picker.applyTyped, displayInfo);
-  screen.beforePress = picker.applyTyped;
-  screen.afterPress = () => releaseField(field);
+  screen.beforePress.add(picker.applyTyped);
+  screen.afterPress.add(() => releaseField(field));
 }

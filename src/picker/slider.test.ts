@@ -210,6 +210,37 @@ describe("dragging", () => {
     expect(sl.xValue, "above the track").toBe(0.25);
   });
 
+  it("a drag ends once, for every listener, however it ends", () => {
+    const ends: [number, number] = [0, 0];
+    screen.afterDrag.add(() => ends[0]++);
+    screen.afterDrag.add(() => ends[1]++);
+    const { sl } = horizontal();
+    const release = { isPrimary: true } as PointerEvent;
+    const endings: [string, () => void][] = [
+      // the control's own release, then the same release reaching the screen
+      [
+        "released on the control",
+        () => {
+          sl.mouseUp();
+          screen.release(release);
+        },
+      ],
+      ["released elsewhere", () => screen.release(release)],
+      ["a move found no button down", () => screen.endDrag()],
+    ];
+    for (const [how, end] of endings) {
+      ends.fill(0);
+      sl.mouseMove(at(160));
+      sl.mouseDown();
+      end();
+      expect(ends, how).toEqual([1, 1]);
+      expect([sl.isMouseDown, screen.SliderControlIsMouseDown], how).toEqual([false, false]);
+    }
+    sl.mouseUp();
+    screen.release(release);
+    expect(ends, "a release with no drag ends nothing").toEqual([1, 1]);
+  });
+
   it("a field dragged past its edges stands at them", () => {
     const sl = new SliderControl(screen);
     sl.setSize(267, 267);

@@ -1,3 +1,4 @@
+import { Listeners } from "../shell/listeners";
 import { clamp01, layoutThumb, positionFor, valuesFor } from "./layout";
 
 export type Notifier = (x: number, y: number) => void;
@@ -14,12 +15,12 @@ export interface PagePoint {
  */
 export class SliderScreen {
   SliderControlIsMouseDown = false;
-  /** Runs at a press before the control acts (the picker applies typed text here). */
-  beforePress: () => void = () => {};
-  /** Runs after a control has handled a press (the picker takes the focus from its text field here). */
-  afterPress: () => void = () => {};
-  /** Runs when a drag has ended, by a release or by a move that found no button down. */
-  afterDrag: () => void = () => {};
+  /** Run at a press before the control acts (the picker applies typed text here). */
+  readonly beforePress = new Listeners();
+  /** Run after a control has handled a press (the picker takes the focus from its text field here). */
+  readonly afterPress = new Listeners();
+  /** Run once when a drag has ended, by a release on a control or anywhere, or by a move that found no button down. */
+  readonly afterDrag = new Listeners();
   readonly controls: SliderControl[] = [];
 
   constructor(
@@ -32,11 +33,16 @@ export class SliderScreen {
     if (e.isPrimary) this.endDrag();
   };
 
+  /**
+   * The one way a drag ends. A release on a control reaches the screen's handler too, and the
+   * second call finds no drag left to end.
+   */
   endDrag(): void {
+    if (!this.SliderControlIsMouseDown) return;
     this.SliderControlIsMouseDown = false;
     // a release anywhere ends every control's drag: one left dragging would follow the next drag of another
     for (const c of this.controls) c.isMouseDown = false;
-    this.afterDrag();
+    this.afterDrag.run();
   }
 
   /** Every control installs the same handler; the browser keeps one of each. */
@@ -174,8 +180,7 @@ export class SliderControl {
   }
 
   mouseUp(): void {
-    this.isMouseDown = false;
-    this.screen.SliderControlIsMouseDown = false;
+    this.screen.endDrag();
   }
 
   mouseMove(event: PagePoint): void {
@@ -232,11 +237,11 @@ export class SliderControl {
     // the pressed control takes every move of its pointer until the release, so that a finger
     // that overshoots the track or drifts off it still sets the value it aims at, as on any phone
     (e.currentTarget as Element).setPointerCapture(e.pointerId);
-    this.screen.beforePress();
+    this.screen.beforePress.run();
     // a finger tap has no move before its press
     this.pointAt(e);
     this.mouseDown();
-    this.screen.afterPress();
+    this.screen.afterPress.run();
   };
 
   private readonly onMove = (e: PointerEvent): void => {

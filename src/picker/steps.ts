@@ -2,49 +2,35 @@
 // hue, saturation and lightness move their slider as a drag would.
 import { el, place } from "../shell/dom";
 import { onPress } from "../shell/press";
-import { DEGREE, DOWN_X, PERCENT, ROWS, STEP, UP_X } from "./geometry";
+import { DOWN_X, isByte, type Row, STEP, UP_X } from "./geometry";
 import { releaseField } from "./hexField";
-import { stepText, type Component } from "./hexText";
+import { stepText } from "./hexText";
 import type { Picker } from "./sync";
 
-type StepName = `${"increase" | "decrease"}${"R" | "G" | "B" | "H" | "S" | "L"}`;
+type StepName = `${"increase" | "decrease"}${Row["letter"]}`;
 
-/** How a row steps: a component of the text, or its slider by a unit, wrapping round or not. */
-type Stepping = { component: Component } | { unit: number; wrap: boolean };
-
-/** The operations of each row's down and up buttons, in the order of the rows. */
-const STEPS: readonly [StepName, StepName, Stepping][] = [
-  ["decreaseR", "increaseR", { component: 0 }],
-  ["decreaseG", "increaseG", { component: 1 }],
-  ["decreaseB", "increaseB", { component: 2 }],
-  ["decreaseH", "increaseH", { unit: DEGREE, wrap: true }],
-  ["decreaseS", "increaseS", { unit: PERCENT, wrap: false }],
-  ["decreaseL", "increaseL", { unit: PERCENT, wrap: false }],
-];
-
-/** The twelve step operations by name. */
+/** The twelve step operations by name: `decreaseR`, `increaseR` and so on for each row. */
 export function stepOperations(picker: Picker): Record<StepName, () => void> {
   const { field } = picker;
   const ops = {} as Record<StepName, () => void>;
-  STEPS.forEach(([down, up, stepping], i) => {
-    const sl = picker.sliders[i]!;
+  for (const { sl, scale, letter } of picker.rows) {
     const step = (sign: 1 | -1) => () => {
       picker.applyTyped();
-      if ("component" in stepping) {
-        field.input.value = stepText(field.input.value, stepping.component, sign > 0);
+      if (isByte(scale)) {
+        field.input.value = stepText(field.input.value, scale.component, sign > 0);
         picker.enterHtmlColor();
         return;
       }
-      let v = sl.xValue + sign * stepping.unit;
-      if (stepping.wrap) {
+      let v = sl.xValue + sign * scale.oneUnit;
+      if (scale.wrap) {
         if (v < 0) v += 1;
         else if (v > 1) v -= 1;
       }
       sl.setValue(v, v, true);
     };
-    ops[down] = step(-1);
-    ops[up] = step(1);
-  });
+    ops[`decrease${letter}`] = step(-1);
+    ops[`increase${letter}`] = step(1);
+  }
   return ops;
 }
 
@@ -97,10 +83,8 @@ export function addStepButtons(picker: Picker, signal: AbortSignal): void {
     b.addEventListener("contextmenu", (e) => e.preventDefault(), { signal });
     return b;
   };
-  STEPS.forEach(([down, up], i) => {
-    const sl = picker.sliders[i]!;
-    const row = ROWS[i]!;
-    sl.slider.before(button(row.down, `Decrease ${row.name}`, DOWN_X, row.y, ops[down]));
-    sl.thumb.after(button("next.png", `Increase ${row.name}`, UP_X, row.y, ops[up]));
-  });
+  for (const { sl, name, letter, down, y } of picker.rows) {
+    sl.slider.before(button(down, `Decrease ${name}`, DOWN_X, y, ops[`decrease${letter}`]));
+    sl.thumb.after(button("next.png", `Increase ${name}`, UP_X, y, ops[`increase${letter}`]));
+  }
 }

@@ -3,9 +3,11 @@
 import { hslToRgb, rgbToHsl } from "../color/convert";
 import { hslToHtmlColor, rgbToHtmlColor } from "../color/hex";
 import { el, place } from "../shell/dom";
-import { FIELD, ROWS, TRACK } from "./geometry";
+import { Listeners } from "../shell/listeners";
+import { FIELD, isByte, TRACK } from "./geometry";
 import type { HexField } from "./hexField";
 import { readHexText } from "./hexText";
+import { buildRows, type PickerRow, slidersByName } from "./rows";
 import { SliderControl, type Notifier, type SliderScreen } from "./slider";
 
 const INITIAL = "#FF5800";
@@ -20,17 +22,15 @@ export interface Picker {
   readonly slSaturation: SliderControl;
   readonly slLightness: SliderControl;
   readonly slHueSat: SliderControl;
-  /** the six sliders in the order of their rows */
-  readonly sliders: readonly SliderControl[];
+  /** the six slider rows, top to bottom */
+  readonly rows: readonly PickerRow[];
   readonly colorSquare: HTMLDivElement;
   /** Applies the field's text to the red, green and blue sliders. */
   enterHtmlColor(): void;
   /** Text typed but not yet applied is applied before anything else acts on the colour. */
   applyTyped(): void;
-  /** Runs after every listener has brought the controls in step (the accessible mirror follows here). */
-  afterChange: () => void;
-  /** Runs when a drag has ended. */
-  afterDrag: () => void;
+  /** Run after every listener has brought the controls in step (the accessible mirror follows here). */
+  readonly afterChange: Listeners;
 }
 
 /** Builds the controls and the backdrop, sets them up in order, and applies the initial colour. */
@@ -38,14 +38,16 @@ export function createPicker(screen: SliderScreen, field: HexField): Picker {
   const htmlValue = field.input;
   const colorSquare = el("div");
   colorSquare.id = "colorSquare";
-  const slRed = new SliderControl(screen);
-  const slGreen = new SliderControl(screen);
-  const slBlue = new SliderControl(screen);
-  const slHue = new SliderControl(screen);
-  const slSaturation = new SliderControl(screen);
-  const slLightness = new SliderControl(screen);
+  const rows = buildRows(screen);
+  const {
+    red: slRed,
+    green: slGreen,
+    blue: slBlue,
+    hue: slHue,
+    saturation: slSaturation,
+    lightness: slLightness,
+  } = slidersByName(rows);
   const slHueSat = new SliderControl(screen);
-  const sliders = [slRed, slGreen, slBlue, slHue, slSaturation, slLightness] as const;
   let shownText = "";
 
   /**
@@ -72,7 +74,7 @@ export function createPicker(screen: SliderScreen, field: HexField): Picker {
     slLightness.setValue(l, l, false);
     slHueSat.setValue(h, 1 - s, false);
     repaintTracks();
-    picker.afterChange();
+    picker.afterChange.run();
   };
 
   const calculateHsl: Notifier = () => {
@@ -83,7 +85,7 @@ export function createPicker(screen: SliderScreen, field: HexField): Picker {
     showColor();
     repaintTracks();
     slHueSat.setValue(slHue.xValue, 1 - slSaturation.xValue, false);
-    picker.afterChange();
+    picker.afterChange.run();
   };
 
   const calculateHs: Notifier = (x, y) => {
@@ -110,21 +112,18 @@ export function createPicker(screen: SliderScreen, field: HexField): Picker {
     slSaturation,
     slLightness,
     slHueSat,
-    sliders,
+    rows,
     colorSquare,
     enterHtmlColor,
     applyTyped: () => {
       if (field.typed) enterHtmlColor();
     },
-    afterChange: () => {},
-    afterDrag: () => {},
+    afterChange: new Listeners(),
   };
-  screen.afterDrag = () => picker.afterDrag();
 
-  const listeners = [calculateRgb, calculateRgb, calculateRgb, calculateHsl, calculateHsl, calculateHsl];
-  sliders.forEach((sl, i) => {
-    const row = ROWS[i]!;
-    sl.setNotifier(listeners[i]);
+  for (const row of rows) {
+    const { sl } = row;
+    sl.setNotifier(isByte(row.scale) ? calculateRgb : calculateHsl);
     sl.setSize(TRACK.width, TRACK.height);
     sl.setPosition(TRACK.x, row.y);
     sl.setTracking(true, false);
@@ -132,7 +131,7 @@ export function createPicker(screen: SliderScreen, field: HexField): Picker {
     sl.setColors(row.color, "WhiteSmoke");
     // names for tests and styles
     sl.slider.dataset.control = sl.thumb.dataset.control = row.name;
-  });
+  }
   slHueSat.setNotifier(calculateHs);
   slHueSat.setSize(FIELD.size, FIELD.size);
   slHueSat.setPosition(FIELD.x, FIELD.y);
