@@ -75,6 +75,10 @@ export default defineConfig({
         // each screen's code and style sheet named by its folder, so that a network log reads as the app does
         chunkFileNames: (chunk) => `assets/${screenName(chunk.facadeModuleId) ?? "[name]"}-[hash].js`,
         assetFileNames: (asset) => `assets/${screenName(asset.originalFileNames[0]) ?? "[name]"}-[hash][extname]`,
+        // the picker's first open runs nearly every function of its code: Chromium compiles them with
+        // the chunk, as it arrives, instead of one by one inside the build of the first frame
+        postBanner: (chunk) =>
+          screenName(chunk.facadeModuleId) === "picker" || chunk.name === "hex" ? "//# allFunctionsCalledOnLoad" : "",
       },
     },
   },

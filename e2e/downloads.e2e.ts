@@ -104,6 +104,33 @@ test.describe("what a phone downloads", () => {
     expect(faults).toEqual([]);
   });
 
+  test("the picker's code arrives marked for Chromium to compile whole, the other screens' not", async ({
+    browser,
+    baseURL,
+  }) => {
+    const { context, page, faults } = await guardedPage(browser, { ...PHONE, serviceWorkers: "block" }, baseURL!);
+    // Chromium's explicit compile hint: every function of the file compiled with it, as the first open runs them all
+    const HINT = "//# allFunctionsCalledOnLoad";
+    const heads = new Map<string, Promise<string>>();
+    page.on("response", (r) => {
+      const path = new URL(r.url()).pathname;
+      if (/^\/assets\/.*\.js$/.test(path) && !path.includes(".worker")) heads.set(path, r.text());
+    });
+    await page.goto("/");
+    await screenShown(page, "index");
+    for (const address of ["picker", "eyedropper/index", "mainColors"]) {
+      await page.evaluate((a) => (location.hash = a), address);
+      await screenShown(page, address);
+    }
+    await settle(page);
+    const marked: string[] = [];
+    for (const [path, text] of heads)
+      if ((await text).startsWith(`${HINT}\n`)) marked.push(path.replace(/-[\w-]+\.js$/, ""));
+    expect(marked.sort()).toEqual(["/assets/hex", "/assets/picker"]);
+    await context.close();
+    expect(faults).toEqual([]);
+  });
+
   test("the offline worker's first fill takes at most 250 KB on the wire and holds every screen and photo", async ({
     browser,
     baseURL,

@@ -123,7 +123,6 @@ export function createPicker(screen: SliderScreen, field: HexField): Picker {
 
   for (const row of rows) {
     const { sl } = row;
-    sl.setNotifier(isByte(row.scale) ? calculateRgb : calculateHsl);
     sl.setSize(TRACK.width, TRACK.height);
     sl.setPosition(TRACK.x, row.y);
     sl.setTracking(true, false);
@@ -132,7 +131,6 @@ export function createPicker(screen: SliderScreen, field: HexField): Picker {
     // names for tests and styles
     sl.slider.dataset.control = sl.thumb.dataset.control = row.name;
   }
-  slHueSat.setNotifier(calculateHs);
   slHueSat.setSize(FIELD.size, FIELD.size);
   slHueSat.setPosition(FIELD.x, FIELD.y);
   slHueSat.setTracking(true, true);
@@ -140,6 +138,10 @@ export function createPicker(screen: SliderScreen, field: HexField): Picker {
   slHueSat.setColors("white", "WhiteSmoke");
   // the field's picture comes with this name (picker.css)
   slHueSat.slider.dataset.control = slHueSat.thumb.dataset.control = "hueSat";
+  // listening only once all are set up: the initial colour below brings every control in step,
+  // so a notice from each step of the set-up would only be undone
+  for (const { sl, scale } of rows) sl.setNotifier(isByte(scale) ? calculateRgb : calculateHsl);
+  slHueSat.setNotifier(calculateHs);
 
   place(colorSquare, { x: 0, y: 0, w: "100%", h: "100%", z: -1 });
   // the whole screen, also where a short screen scrolls past its first height
