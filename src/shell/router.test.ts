@@ -39,6 +39,8 @@ describe("screenFor", () => {
     ["Picker", "picker"],
     ["picker/", "picker"],
     ["picker?x=1", "picker"],
+    ["/picker", "picker"],
+    ["//eyedropper/", "eyedropper/index"],
     ["MAINCOLORS//", "mainColors"],
     ["eyedropper", "eyedropper/index"],
     ["eyedropper/", "eyedropper/index"],

@@ -37,7 +37,8 @@ export function addressOf(hash: string): string {
  * for none.
  */
 export function addressFor(address: string, addresses: readonly string[]): string | null {
-  const typed = address.replace(/\?.*$/s, "").replace(/\/+$/, "").toLowerCase();
+  // "#/picker", as links of other apps write it, names the picker too
+  const typed = address.replace(/\?.*$/s, "").replace(/^\/+|\/+$/g, "").toLowerCase();
   if (typed === "") return null;
   return addresses.find((a) => a.toLowerCase() === typed || a.toLowerCase() === `${typed}/index`) ?? null;
 }
