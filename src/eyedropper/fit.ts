@@ -26,7 +26,9 @@ export async function decodePhoto(file: Blob, width: number, height: number, mos
       kept = await createImageBitmap(own, {
         resizeWidth: Math.max(1, Math.floor(w * k)),
         resizeHeight: Math.max(1, Math.floor(h * k)),
-        resizeQuality: "high",
+        // to half each way or more, a bilinear step still weighs every pixel it drops, at half the
+        // cost of "high" (0.2 s of a 48-megapixel photo's open); further down it would skip some
+        resizeQuality: k >= 0.5 ? "low" : "high",
       });
       own.close();
     }
