@@ -174,6 +174,25 @@ test.describe("zooming into the photo", () => {
     }
   });
 
+  test("a pinch whose second finger lands beside the photo zooms it and reads nothing", async ({ page }) => {
+    const origin = await openBig(page);
+    const status = page.locator("#marker-status");
+    const before = await fieldValues(page);
+    const finger = await fingers(page);
+    const at = (x: number): [number, number] => [origin.x + x, origin.y + 150];
+    // the second finger lands 9 pixels right of the photo and moves alone, then the first alone
+    await finger.down(1, ...at(240));
+    await finger.down(2, ...at(280));
+    for (const x of [290, 300, 310]) await finger.move(2, ...at(x));
+    await expect(status, "the finger beside the photo zooms it").toHaveText("zoomed 2 times");
+    for (const x of [200, 160, 140]) await finger.move(1, ...at(x));
+    await finger.liftAll();
+    await finger.close();
+    await expect(status).toHaveText("zoomed 4 times");
+    expect(await fieldValues(page), "a pinch reads no colour").toEqual(before);
+    expect(await page.evaluate(() => window.visualViewport!.scale), "the page did not zoom").toBe(1);
+  });
+
   test("two fingers pan it, it never leaves the surface, and zoom stops at 8 x 8 pixels a photo pixel", async ({
     page,
   }) => {

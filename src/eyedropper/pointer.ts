@@ -41,19 +41,26 @@ export function pointerSampling(
   // goes; they count only while it is over the surface. That test is arithmetic on the cached box,
   // where releasing the capture would cost a hit test of the page on every move.
   let pressed: number | null = null;
+  // On the document, ahead of the photo's own listener: once a finger is on the photo, a second one
+  // pinches it wherever it lands, since the photo holds the gesture and the page cannot zoom for it.
+  // A gesture that began beside the photo stays the page's.
+  document.addEventListener(
+    "pointerdown",
+    (e) => {
+      if (e.pointerType !== "touch" || (e.target !== panel && !touches.size)) return;
+      touches.set(e.pointerId, [e.pageX, e.pageY]);
+      if (touches.size !== 2) return;
+      pressed = null;
+      pinched = true;
+      magnifier.hide();
+      const { d, sx, sy } = span();
+      pinch = { d: Math.max(d, 1), z: view.zoom(), at: view.photoAt(sx, sy) };
+    },
+    { signal, capture: true },
+  );
   panel.addEventListener(
     "pointerdown",
     (e) => {
-      if (e.pointerType === "touch") {
-        touches.set(e.pointerId, [e.pageX, e.pageY]);
-        if (touches.size === 2) {
-          pressed = null;
-          pinched = true;
-          magnifier.hide();
-          const { d, sx, sy } = span();
-          pinch = { d: Math.max(d, 1), z: view.zoom(), at: view.photoAt(sx, sy) };
-        }
-      }
       if (pinched || !e.isPrimary || e.button !== 0) return;
       pressed = e.pointerId;
       // a finger tap has no move before its press
@@ -80,7 +87,8 @@ export function pointerSampling(
     { signal },
   );
   // Once per touch event, after the pointer moves of all its fingers: two fingers moving draw one frame, not two.
-  panel.addEventListener(
+  // On the document, for a second finger that landed beside the photo moves on its own.
+  document.addEventListener(
     "touchmove",
     () => {
       if (!pinch || touches.size !== 2) return;
