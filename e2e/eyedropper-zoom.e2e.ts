@@ -306,6 +306,37 @@ test.describe("zooming into the photo", () => {
     await page.keyboard.press("-");
     await expect(status).toHaveText("zoomed 16 times");
   });
+
+  test("a trackpad pinch or Ctrl with the wheel zooms the photo about the pointer, not the page", async ({
+    desktop: page,
+  }) => {
+    const origin = await openBig(page);
+    const status = page.locator("#marker-status");
+    const [x, y] = pointIn(origin, [200, 100]);
+    await page.mouse.move(x, y);
+    const before = await page.evaluate(() => [window.visualViewport!.scale, window.devicePixelRatio]);
+    // one notch of the wheel doubles it; a trackpad pinch sends many small steps
+    await page.keyboard.down("Control");
+    await page.mouse.wheel(0, -100);
+    await expect(status).toHaveText("zoomed 2 times");
+    for (let i = 0; i < 10; i++) await page.mouse.wheel(0, -10);
+    await expect(status).toHaveText("zoomed 4 times");
+    await page.keyboard.up("Control");
+    expect(await page.evaluate(() => [window.visualViewport!.scale, window.devicePixelRatio])).toEqual(before);
+    // the point under the pointer stayed: a quarter of the way down, about three quarters across
+    await page.mouse.click(x, y);
+    const [px, py] = await readPixel(page);
+    expect(
+      Math.abs(px - (BIG[0] * 200) / WIDTH) <= 4 && Math.abs(py - (BIG[1] * 100) / HEIGHT) <= 4,
+      `${px}, ${py}`,
+    ).toBe(true);
+    // the wheel alone leaves the zoom as it is
+    await page.mouse.wheel(0, 100);
+    await page.keyboard.down("Control");
+    await page.mouse.wheel(0, 400);
+    await page.keyboard.up("Control");
+    await expect(status).toHaveText("zoomed out to the whole photo");
+  });
 });
 
 test("the keyboard's marker leaves with its pixel when the photo is panned away, and an arrow brings both back", async ({

@@ -98,6 +98,21 @@ export function pointerSampling(
     },
     { signal, passive: true },
   );
+  // A trackpad pinch comes as the wheel with Ctrl held, as Ctrl with a mouse wheel does: over the
+  // photo it zooms the photo about the pointer, where the browser would zoom the page. A notch
+  // (100 pixels) doubles or halves it. The wheel alone still scrolls the page.
+  panel.addEventListener(
+    "wheel",
+    (e) => {
+      if (!e.ctrlKey) return;
+      e.preventDefault();
+      const pixels = e.deltaY * (e.deltaMode === WheelEvent.DOM_DELTA_LINE ? 33 : e.deltaMode ? 300 : 1);
+      const b = view.box();
+      view.zoomAbout(view.zoom() * 2 ** (-pixels / 100), e.pageX - b.x, e.pageY - b.y);
+      marker.mark();
+    },
+    { signal, passive: false },
+  );
   // On the document, since a finger stays captured by what it landed on. A release beside the
   // surface, or a pointer cancelled, is no tap.
   const release = (e: PointerEvent) => {
