@@ -89,5 +89,26 @@ test.describe("in high contrast, colour stays colour", () => {
       const plate = pixel(opened, [cx - 80, cy + 80]);
       expect(colorScheme === "dark" ? dark(plate) : light(plate), `the card's plate ${plate}`).toBe(true);
     });
+
+    test(`the eyedropper's bar and the line that holds its logo look as they do without (${colorScheme})`, async ({
+      page,
+      phoneWith,
+    }) => {
+      const ready = async (p: Page) => {
+        await open(p, "eyedropper/index");
+        await expect(p.locator("#panel")).toHaveAttribute("aria-label", "Photo 1 of 10");
+        return shoot(p);
+      };
+      const plain = await ready(page);
+      const shot = await ready(await phoneWith({ forcedColors: "active", colorScheme }));
+      // the logo sits three spaces into a line of text, laid over the bar: beside the logo the bar shows
+      for (const at of [
+        [2, 40],
+        [4, 44],
+        [8, 50],
+      ] as Point[]) {
+        expect(differ(pixel(shot, at), pixel(plain, at)), `at ${at}: ${pixel(shot, at)}`).toBeLessThanOrEqual(2);
+      }
+    });
   }
 });
