@@ -174,10 +174,15 @@ test.describe("zooming into the photo", () => {
     }
   });
 
-  test("a pinch whose second finger lands beside the photo zooms it and reads nothing", async ({ page }) => {
+  test("a pinch whose second finger lands beside the photo zooms it, reads nothing, and leaves the backdrop", async ({
+    page,
+  }) => {
     const origin = await openBig(page);
     const status = page.locator("#marker-status");
+    await tap(page, ...pointIn(origin, [60, 60]));
     const before = await fieldValues(page);
+    const shown = await shownBackdrop(page);
+    expect(shown, "the backdrop shows the colour read").toBe(`rgb(${before.slice(0, 3).join(", ")})`);
     const finger = await fingers(page);
     const at = (x: number): [number, number] => [origin.x + x, origin.y + 150];
     // the second finger lands 9 pixels right of the photo and moves alone, then the first alone
@@ -190,6 +195,8 @@ test.describe("zooming into the photo", () => {
     await finger.close();
     await expect(status).toHaveText("zoomed 4 times");
     expect(await fieldValues(page), "a pinch reads no colour").toEqual(before);
+    // the first finger's landing showed its own pixel there until the second came
+    expect(await shownBackdrop(page), "the backdrop shows the fields' colour again").toBe(shown);
     expect(await page.evaluate(() => window.visualViewport!.scale), "the page did not zoom").toBe(1);
   });
 

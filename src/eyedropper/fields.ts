@@ -24,6 +24,8 @@ export interface Fields {
   lines: [HTMLElement, HTMLElement];
   /** the backdrop takes the packed colour p */
   show(p: number): void;
+  /** the packed colour the backdrop shows: 0, see-through, before the first */
+  shown(): number;
   /** the fields take it, and a screen reader hears them */
   fill(p: number): void;
   say: ReturnType<typeof announcer>;
@@ -55,6 +57,7 @@ export function fields(body: HTMLElement, preview: HTMLCanvasElement, signal: Ab
       const [r, g, b, a] = bytesOf(p);
       paint(backdropColor(r, g, b, a));
     },
+    shown: () => Math.max(shown, 0),
     fill(p) {
       const [r, g, b] = bytesOf(p);
       rVal.value = String(r);

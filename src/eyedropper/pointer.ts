@@ -41,18 +41,23 @@ export function pointerSampling(
   // goes; they count only while it is over the surface. That test is arithmetic on the cached box,
   // where releasing the capture would cost a hit test of the page on every move.
   let pressed: number | null = null;
+  // what the backdrop showed before the first finger's preview: a pinch is no sample, so it goes back
+  let unpreviewed = 0;
   // On the document, ahead of the photo's own listener: once a finger is on the photo, a second one
   // pinches it wherever it lands, since the photo holds the gesture and the page cannot zoom for it.
   // A gesture that began beside the photo stays the page's.
   document.addEventListener(
     "pointerdown",
     (e) => {
-      if (e.pointerType !== "touch" || (e.target !== panel && !touches.size)) return;
+      if (e.pointerType !== "touch") return;
+      if (e.isPrimary) unpreviewed = out.shown();
+      if (e.target !== panel && !touches.size) return;
       touches.set(e.pointerId, [e.pageX, e.pageY]);
       if (touches.size !== 2) return;
       pressed = null;
       pinched = true;
       magnifier.hide();
+      out.show(unpreviewed);
       const { d, sx, sy } = span();
       pinch = { d: Math.max(d, 1), z: view.zoom(), at: view.photoAt(sx, sy) };
     },
