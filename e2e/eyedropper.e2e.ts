@@ -332,7 +332,9 @@ test.describe("moving over the photo", () => {
     });
   }
 
-  test("a second finger makes it a pinch: nothing more is previewed, and lifting fills nothing", async ({ page }) => {
+  test("a second finger makes it a pinch: the first one's preview goes, nothing more is previewed, and lifting fills nothing", async ({
+    page,
+  }) => {
     await openCoordinates(page);
     const origin = await pixelsOrigin(page);
     const first = pointIn(origin, [40, 40]);
@@ -342,11 +344,12 @@ test.describe("moving over the photo", () => {
     await finger.down(2, ...pointIn(origin, [200, 200]));
     await finger.move(2, ...pointIn(origin, [210, 220]));
     await finger.lift(2);
-    await expectBackdrop(page, cssOf(coordinateColor([40, 40])), "the pinch previews nothing");
+    // nothing was read before: the white screen, as the empty fields have it
+    await expectBackdrop(page, "rgb(255, 255, 255)", "the pinch takes the preview back and previews nothing");
     await finger.move(1, ...pointIn(origin, [60, 60]));
     await finger.lift(1);
     await expectEmptyFields(page);
-    await expectBackdrop(page, cssOf(coordinateColor([40, 40])), "nor the finger left over");
+    await expectBackdrop(page, "rgb(255, 255, 255)", "nor the finger left over");
     // the next tap is a tap again
     const want = await canvasPixel(page, [100, 100]);
     await tap(page, ...pointIn(origin, [100, 100]));
