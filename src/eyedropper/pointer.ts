@@ -50,6 +50,7 @@ export function pointerSampling(
           pressed = null;
           pinched = true;
           magnifier.hide();
+          marker.hold(true);
           const { d, sx, sy } = span();
           pinch = { d: Math.max(d, 1), z: view.zoom(), at: view.photoAt(sx, sy) };
         }
@@ -86,7 +87,6 @@ export function pointerSampling(
       if (!pinch || touches.size !== 2) return;
       const { d, sx, sy } = span();
       view.pin((pinch.z * d) / pinch.d, pinch.at[0], pinch.at[1], sx, sy);
-      marker.mark();
     },
     { signal, passive: true },
   );
@@ -95,7 +95,10 @@ export function pointerSampling(
   const release = (e: PointerEvent) => {
     if (touches.delete(e.pointerId)) {
       pinch = null;
-      if (!touches.size) pinched = false;
+      if (!touches.size) {
+        pinched = false;
+        marker.hold(false);
+      }
     }
     if (e.isPrimary) magnifier.hide();
     if (e.pointerId !== pressed) return;
