@@ -126,16 +126,21 @@ async function twoFingers(session: CDPSession, pairs: [[number, number], [number
 /**
  * A 12-megapixel photo of one's own, zoomed: a pinch (two fingers spreading and closing again
  * about the middle), a pan (two fingers moving together) and a one-finger sample drag once
- * zoomed, each beside the floor in the same rounds.
+ * zoomed, each beside the floor in the same rounds, for each build. The goal is read against the
+ * floor driven by one finger; a pinch or a pan is also set beside the floor driven by two.
  */
-async function zoomRows(b: Bench): Promise<Row[]> {
+export async function zoomRows(b: Bench): Promise<Row[]> {
   const floorPage = (await floor.open(b, "phone")).page;
-  const page = await b.page("phone");
-  await page.goto(b.url("/#eyedropper/index"));
-  await page.waitForFunction(() => document.getElementById("panel")?.getAttribute("aria-label") === "Photo 1 of 10");
-  await makePhoto(page, 4000, 3000);
-  await openBenchPhoto(page);
-  const box = (await page.locator("#panel").boundingBox())!;
+  const photos = [];
+  for (const build of b.builds) {
+    const page = await b.page("phone");
+    await page.goto(build.url("/#eyedropper/index"));
+    await page.waitForFunction(() => document.getElementById("panel")?.getAttribute("aria-label") === "Photo 1 of 10");
+    await makePhoto(page, 4000, 3000);
+    await openBenchPhoto(page);
+    photos.push({ label: build.label, page });
+  }
+  const box = (await photos[0]!.page.locator("#panel").boundingBox())!;
   const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
   const spread = (t: number): [[number, number], [number, number]] => [
     [cx - 20 - 100 * t, cy],
@@ -154,7 +159,7 @@ async function zoomRows(b: Bench): Promise<Row[]> {
     ] as [[number, number], [number, number]];
   });
   const drag = sweep([box.x + 10, box.y + 20], [box.x + 260, box.y + 280], MOVES);
-  const zoomTo = async (presses: number) => {
+  const zoomTo = async (page: Page, presses: number) => {
     await page.evaluate(() => document.getElementById("panel")!.focus());
     for (let i = 0; i < 8; i++) await page.keyboard.press("-");
     for (let i = 0; i < presses; i++) await page.keyboard.press("+");
@@ -174,42 +179,71 @@ async function zoomRows(b: Bench): Promise<Row[]> {
   ];
   const rows: Row[] = [];
   for (const [name, drive, presses, two] of cases) {
-    const floorTimes: number[] = [];
-    const times: number[] = [];
-    let forced = 0;
+    const oneFloor: number[] = [];
+    const twoFloor: number[] = [];
+    const times: number[][] = photos.map(() => []);
+    const forced = photos.map(() => 0);
     for (let r = 0; r <= b.rounds; r++) {
-      await zoomTo(presses);
-      const f = await b.traceDrag(floorPage, (s) => (two ? twoFingers(s, floorTwo) : touchDrag(s, overSlider)));
-      const t = await b.traceDrag(page, drive);
+      const one = await b.traceDrag(floorPage, (s) => touchDrag(s, overSlider));
+      const pair = two ? await b.traceDrag(floorPage, (s) => twoFingers(s, floorTwo)) : null;
+      const ts = [];
+      for (const { page } of photos) {
+        await zoomTo(page, presses);
+        ts.push(await b.traceDrag(page, drive));
+      }
       // the first round warms up
       if (r === 0) continue;
-      floorTimes.push(f.perMove);
-      times.push(t.perMove);
-      forced += t.forcedLayouts;
+      oneFloor.push(one.perMove);
+      if (pair) twoFloor.push(pair.perMove);
+      ts.forEach((t, i) => {
+        times[i]!.push(t.perMove);
+        forced[i]! += t.forcedLayouts;
+      });
     }
-    const fingers = two ? "two fingers" : "one finger";
+    const what = name.split(",")[0];
     rows.push({
       group: "eyedropper zoom",
-      name: `floor (bare slider), ${fingers}, beside the ${name.split(",")[0]}`,
-      ...stats(floorTimes),
+      name: `floor (bare slider), one finger, beside the ${what}`,
+      ...stats(oneFloor),
       unit: "ms",
     });
-    rows.push({
-      group: "eyedropper zoom",
-      name: `12-megapixel photo, ${name}`,
-      ...stats(times),
-      unit: "ms",
-      note: `${forced} forced layouts in ${b.rounds} rounds`,
-    });
-    rows.push({
-      group: "eyedropper zoom",
-      name: `12-megapixel photo, ${name}, over twice the floor`,
-      ...stats(times.map((x, r) => x - 2 * floorTimes[r]!)),
-      unit: "ms",
-      note: "round by round; goal 0 or less",
+    if (two) {
+      rows.push({
+        group: "eyedropper zoom",
+        name: `floor (bare slider), two fingers, beside the ${what}`,
+        ...stats(twoFloor),
+        unit: "ms",
+      });
+    }
+    photos.forEach(({ label }, i) => {
+      const who = `${label ? `${label}: ` : ""}12-megapixel photo, ${name}`;
+      const over = (floors: number[]) => stats(times[i]!.map((x, r) => x - 2 * floors[r]!));
+      rows.push({
+        group: "eyedropper zoom",
+        name: who,
+        ...stats(times[i]!),
+        unit: "ms",
+        note: `${forced[i]} forced layouts in ${b.rounds} rounds`,
+      });
+      rows.push({
+        group: "eyedropper zoom",
+        name: `${who}, over twice the one-finger floor`,
+        ...over(oneFloor),
+        unit: "ms",
+        note: "round by round; goal 0 or less",
+      });
+      if (two) {
+        rows.push({
+          group: "eyedropper zoom",
+          name: `${who}, over twice the two-finger floor`,
+          ...over(twoFloor),
+          unit: "ms",
+          note: "round by round",
+        });
+      }
     });
   }
   await floorPage.context().close();
-  await page.context().close();
+  for (const { page } of photos) await page.context().close();
   return rows;
 }

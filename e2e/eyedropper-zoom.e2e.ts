@@ -346,7 +346,7 @@ test.describe("zooming into the photo", () => {
   });
 });
 
-test("the keyboard's marker leaves with its pixel when the photo is panned away, and an arrow brings both back", async ({
+test("the keyboard's marker stands aside while two fingers move the photo, leaves with its pixel when it is panned away, and an arrow brings both back", async ({
   page,
 }) => {
   await openOn(page, pngOf(WIDTH, HEIGHT, placeColor));
@@ -361,6 +361,16 @@ test("the keyboard's marker leaves with its pixel when the photo is panned away,
   await expect(marker, "zoomed about it, it stays").toBeVisible();
   const origin = await pixelsOrigin(page);
   const finger = await fingers(page);
+  // while two fingers move the photo the ring stands aside; it comes back on its pixel once they lift
+  const ring = (await marker.boundingBox())!;
+  const [c, d] = [pointIn(origin, [20, 100]), pointIn(origin, [120, 100])];
+  await finger.down(1, ...c);
+  await finger.down(2, ...d);
+  await finger.moveAll([1, c[0] + 40, c[1]], [2, d[0] + 40, d[1]]);
+  await expect(marker, "hidden while two fingers move the photo").toBeHidden();
+  await finger.liftAll();
+  await expect(marker, "back once they lift").toBeVisible();
+  expect((await marker.boundingBox())!.x, "on its pixel, moved with the photo").toBeCloseTo(ring.x + 40, 0);
   const [a, b] = [pointIn(origin, [20, 100]), pointIn(origin, [120, 100])];
   await finger.down(1, ...a);
   await finger.down(2, ...b);

@@ -11,6 +11,8 @@ export interface Marker {
   follow(px: number, py: number): void;
   /** places it again after the layout or the zoom moved */
   mark(): void;
+  /** hides it while two fingers zoom, and places it again once they lift */
+  hold(on: boolean): void;
 }
 
 export function keyboardMarker(
@@ -26,13 +28,16 @@ export function keyboardMarker(
   let ky = panel.height >> 1;
   let inPhoto = false;
   let focused = false;
+  // Two fingers move the photo on every touch move; a ring moved with it cost each of those frames
+  // a style, a layout and a paint of its own, about a third of the frame.
+  let held = false;
   const sync = () => {
     if (view.zoomed() === inPhoto) return;
     inPhoto = view.zoomed();
     [kx, ky] = inPhoto ? view.toPhoto(kx, ky) : view.toSurface(kx, ky);
   };
   const mark = () => {
-    if (!focused) return;
+    if (!focused || held) return;
     sync();
     const b = view.box();
     const n = sample();
@@ -97,5 +102,11 @@ export function keyboardMarker(
       mark();
     },
     mark,
+    hold(on) {
+      if (on === held) return;
+      held = on;
+      if (on) marker.style.visibility = "hidden";
+      else mark();
+    },
   };
 }

@@ -57,6 +57,7 @@ export function pointerSampling(
       pressed = null;
       pinched = true;
       magnifier.hide();
+      marker.hold(true);
       out.show(unpreviewed);
       const { d, sx, sy } = span();
       pinch = { d: Math.max(d, 1), z: view.zoom(), at: view.photoAt(sx, sy) };
@@ -92,14 +93,13 @@ export function pointerSampling(
     { signal },
   );
   // Once per touch event, after the pointer moves of all its fingers: two fingers moving draw one frame, not two.
-  // On the document, for a second finger that landed beside the photo moves on its own.
+  // On the document, for a second finger that landed beside the photo and moves on its own.
   document.addEventListener(
     "touchmove",
     () => {
       if (!pinch || touches.size !== 2) return;
       const { d, sx, sy } = span();
       view.pin((pinch.z * d) / pinch.d, pinch.at[0], pinch.at[1], sx, sy);
-      marker.mark();
     },
     { signal, passive: true },
   );
@@ -123,7 +123,10 @@ export function pointerSampling(
   const release = (e: PointerEvent) => {
     if (touches.delete(e.pointerId)) {
       pinch = null;
-      if (!touches.size) pinched = false;
+      if (!touches.size) {
+        pinched = false;
+        marker.hold(false);
+      }
     }
     if (e.isPrimary) magnifier.hide();
     if (e.pointerId !== pressed) return;
