@@ -1088,6 +1088,27 @@ test.describe("without a pointer", () => {
     expect(alerts.length, "Enter on a step button shows no alert").toBe(1);
   });
 
+  test("a click on a slider gives it the keys, as a native slider has them: an arrow then moves it", async ({
+    desktop: page,
+  }) => {
+    await openPicker(page);
+    await typeHex(page, "#0000FF");
+    for (const [row, name] of [
+      ["green", "Green"],
+      ["hue", "Hue"],
+    ] as const) {
+      await page.mouse.click(xFor(0.3), ROW_Y[row]);
+      const focused = await page.evaluate(() => document.activeElement?.getAttribute("aria-label"));
+      expect(focused, `a click on ${row}`).toBe(name);
+      // the typed text was applied by the press, before the slider took the focus
+      if (row === "green") expect((await readPicker(page)).field.slice(5), "the typed blue").toBe("FF");
+      const before = await readPicker(page);
+      await page.keyboard.press("ArrowRight");
+      const after = await expectAgreement(page, `an arrow on ${row}`);
+      expect(after.controls[row].value, `an arrow on ${row}`).not.toBe(before.controls[row].value);
+    }
+  });
+
   test("a tap shows no focus ring", async ({ page }) => {
     await openPicker(page);
     await tap(page, 100, 300);

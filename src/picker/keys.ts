@@ -45,6 +45,22 @@ export function addKeys(picker: Picker, signal: AbortSignal): void {
       },
       { signal },
     );
+    // A click gives the slider the keys, as a native slider's does; the press has already taken the
+    // focus from the hex field. Not a finger's tap: a phone would move its reader's focus for it.
+    let byMouse = false;
+    for (const e of [sl.slider, sl.thumb]) {
+      e.addEventListener("pointerdown", (p) => (byMouse = p.pointerType === "mouse"), { signal });
+      e.addEventListener(
+        "mousedown",
+        (m) => {
+          if (!byMouse || m.button !== 0) return;
+          // the press's own focus change would put it on the page instead
+          m.preventDefault();
+          range.focus({ preventScroll: true });
+        },
+        { signal },
+      );
+    }
   }
 
   // the field is one slider for the keyboard: across is hue, up and down saturation
