@@ -23,7 +23,7 @@ import { BAD_FILES, jpegFile, QUADRANTS, quadrantJpeg, withOrientation, type Pho
 
 type Box = { x: number; y: number; width: number; height: number };
 
-const NOTICE = "Open photo, top right, takes a photo of your own.";
+const NOTICE = "Open photo, in the bar above, takes a photo of your own.";
 
 /** A digest of every byte on the surface, to tell whether it changed. */
 function surfaceDigest(page: Page): Promise<number> {

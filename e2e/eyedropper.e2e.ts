@@ -21,7 +21,7 @@ import {
   type Point,
 } from "./eyedropper-helpers";
 
-const NOTICE = "Open photo, top right, takes a photo of your own.";
+const NOTICE = "Open photo, in the bar above, takes a photo of your own.";
 /** a see-through backdrop shows the white screen */
 const TRANSPARENT = "rgb(255, 255, 255)";
 const BLACK = "rgb(0, 0, 0)";

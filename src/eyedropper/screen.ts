@@ -47,7 +47,7 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
 
   // three empty lines bring the notice just below the bar
   body.append(el("br"), el("br"), el("br"));
-  const notice = noticeLine("Open photo, top right, takes a photo of your own.");
+  const notice = noticeLine("Open photo, in the bar above, takes a photo of your own.");
   body.append(notice.line);
 
   const out = fields(body, preview, signal);
