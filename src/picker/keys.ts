@@ -45,23 +45,27 @@ export function addKeys(picker: Picker, signal: AbortSignal): void {
       },
       { signal },
     );
-    // A click gives the slider the keys, as a native slider's does; the press has already taken the
-    // focus from the hex field. Not a finger's tap: a phone would move its reader's focus for it.
-    let byMouse = false;
-    for (const e of [sl.slider, sl.thumb]) {
-      e.addEventListener("pointerdown", (p) => (byMouse = p.pointerType === "mouse"), { signal });
-      e.addEventListener(
-        "mousedown",
-        (m) => {
-          if (!byMouse || m.button !== 0) return;
-          // the press's own focus change would put it on the page instead
-          m.preventDefault();
-          range.focus({ preventScroll: true });
-        },
-        { signal },
-      );
-    }
   }
+
+  // A click gives a slider the keys, as a native slider's does; the press has already taken the
+  // focus from the hex field. Not a finger's tap: a phone would move its reader's focus for it.
+  // Two listeners on the screen for all six, where the build is the open's longest task.
+  const rangeOf = new Map<EventTarget, HTMLInputElement>();
+  for (const { sl, range } of picker.rows) for (const e of [sl.slider, sl.thumb]) rangeOf.set(e, range);
+  const { root } = picker.screen;
+  let byMouse = false;
+  root.addEventListener("pointerdown", (p) => (byMouse = p.pointerType === "mouse"), { signal });
+  root.addEventListener(
+    "mousedown",
+    (m) => {
+      const range = m.target && rangeOf.get(m.target);
+      if (!range || !byMouse || m.button !== 0) return;
+      // the press's own focus change would put it on the page instead
+      m.preventDefault();
+      range.focus({ preventScroll: true });
+    },
+    { signal },
+  );
 
   // the field is one slider for the keyboard: across is hue, up and down saturation
   const { slHueSat } = picker;
