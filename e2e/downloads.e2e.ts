@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { BrowserContext, Page } from "@playwright/test";
+import type { BrowserContext } from "@playwright/test";
 import { expect, guardedPage, PHONE, SCREENS, tapOn, test } from "./fixtures";
-import { expectPicturesLoad, failedLoads, readyOffline, screenShown } from "./pwa-helpers";
+import { expectPicturesLoad, failedLoads, networkQuiet, readyOffline, screenShown } from "./pwa-helpers";
 
 const DIST = join(import.meta.dirname, "..", "dist");
 /** The densest phone screens, whose pictures weigh the most. */
@@ -17,7 +17,12 @@ interface Fetched {
 }
 
 /** Every response the context receives from now on, the offline worker's own fetches included. */
-function network(context: BrowserContext): { fetched: Fetched[]; settled: () => Promise<Fetched[]> } {
+function network(context: BrowserContext): {
+  fetched: Fetched[];
+  settle: () => Promise<void>;
+  settled: () => Promise<Fetched[]>;
+} {
+  const settle = networkQuiet(context);
   const fetched: Fetched[] = [];
   const pending: Promise<void>[] = [];
   context.on("requestfinished", (r) =>
@@ -32,7 +37,7 @@ function network(context: BrowserContext): { fetched: Fetched[]; settled: () => 
     await Promise.all(pending);
     return fetched;
   };
-  return { fetched, settled };
+  return { fetched, settle, settled };
 }
 
 const sum = (list: Fetched[]) => list.reduce((n, f) => n + f.bytes, 0);
@@ -45,21 +50,17 @@ const listed = (list: Fetched[]) =>
 const code = (list: Fetched[]) =>
   list.map((f) => f.path).filter((p) => /\.(js|css)$/.test(p) && !p.includes(".worker"));
 
-async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState("networkidle");
-}
-
 test.describe("what a phone downloads", () => {
   test("home's first visit takes at most 22 KB on the wire at 3 device pixels per CSS pixel", async ({
     browser,
     baseURL,
   }) => {
     const { context, page, faults } = await guardedPage(browser, { ...DENSE, serviceWorkers: "block" }, baseURL!);
-    const { settled } = network(context);
+    const { settle, settled } = network(context);
     await page.goto("/");
     await screenShown(page, "index");
     await page.waitForFunction(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0));
-    await settle(page);
+    await settle();
     const fetched = await settled();
     expect(sum(fetched), `home's first visit: ${listed(fetched)}`).toBeLessThanOrEqual(22 * KB);
     await context.close();
@@ -68,10 +69,10 @@ test.describe("what a phone downloads", () => {
 
   test("each screen's code is fetched when that screen first opens, and only then", async ({ browser, baseURL }) => {
     const { context, page, faults } = await guardedPage(browser, { ...PHONE, serviceWorkers: "block" }, baseURL!);
-    const { fetched, settled } = network(context);
+    const { fetched, settle, settled } = network(context);
     await page.goto("/");
     await screenShown(page, "index");
-    await settle(page);
+    await settle();
     const home = code(await settled());
     const seen = new Set(home);
     const firstOpen: Record<string, string[]> = {};
@@ -79,7 +80,7 @@ test.describe("what a phone downloads", () => {
       const before = fetched.length;
       await page.evaluate((a) => (location.hash = a), address);
       await screenShown(page, address);
-      await settle(page);
+      await settle();
       firstOpen[address] = code((await settled()).slice(before)).filter((p) => !seen.has(p));
       for (const p of firstOpen[address]) seen.add(p);
     }
@@ -98,7 +99,7 @@ test.describe("what a phone downloads", () => {
       await page.evaluate((a) => (location.hash = a), address);
       await screenShown(page, address);
     }
-    await settle(page);
+    await settle();
     expect(code((await settled()).slice(before)), "code fetched on a second open").toEqual([]);
     await context.close();
     expect(faults).toEqual([]);
@@ -112,6 +113,7 @@ test.describe("what a phone downloads", () => {
     // Chromium's explicit compile hint: every function of the file compiled with it, as the first open runs them all
     const HINT = "//# allFunctionsCalledOnLoad";
     const heads = new Map<string, Promise<string>>();
+    const settle = networkQuiet(context);
     page.on("response", (r) => {
       const path = new URL(r.url()).pathname;
       if (/^\/assets\/.*\.js$/.test(path) && !path.includes(".worker")) heads.set(path, r.text());
@@ -122,7 +124,7 @@ test.describe("what a phone downloads", () => {
       await page.evaluate((a) => (location.hash = a), address);
       await screenShown(page, address);
     }
-    await settle(page);
+    await settle();
     const marked: string[] = [];
     for (const [path, text] of heads)
       if ((await text).startsWith(`${HINT}\n`)) marked.push(path.replace(/-[\w-]+\.js$/, ""));
@@ -136,10 +138,10 @@ test.describe("what a phone downloads", () => {
     baseURL,
   }) => {
     const { context, page, faults } = await guardedPage(browser, DENSE, baseURL!);
-    const { settled } = network(context);
+    const { settle, settled } = network(context);
     await page.goto("/");
     await readyOffline(page);
-    await settle(page);
+    await settle();
     const filled = (await settled()).filter((f) => f.byWorker);
     expect(sum(filled), `the worker's fill, ${filled.length} files: ${listed(filled)}`).toBeLessThanOrEqual(250 * KB);
     const photos = filled.map((f) => f.path).filter((p) => /^\/eyedropper\/images\/pic\d+\.jpg$/.test(p));
@@ -178,13 +180,13 @@ test.describe("what a phone downloads", () => {
     const { context, page, faults } = await guardedPage(browser, PHONE, baseURL!);
     const session = await context.newCDPSession(page);
     await session.send("Emulation.setDisabledImageTypes", { imageTypes: ["avif"] });
-    const { settled } = network(context);
+    const { settle, settled } = network(context);
     await page.goto("/");
     await readyOffline(page);
     await page.reload();
     await screenShown(page, "index");
     await page.waitForFunction(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0));
-    await settle(page);
+    await settle();
     // what the page asked for itself, before any check loads a picture of its own
     const asked = (await settled()).filter((f) => !f.byWorker).map((f) => f.path);
     expect(asked, "the emblem's PNG was asked for").toContain("/256.png");

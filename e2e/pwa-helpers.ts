@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { BrowserContext, Page, Request } from "@playwright/test";
 import { type Address, expect, tapOn } from "./fixtures";
 
 export { type Address, SCREENS as ADDRESSES } from "./fixtures";
@@ -8,6 +8,45 @@ export { centreOf, tapOn } from "./fixtures";
 /** Waits until the router has built the screen at `address`. */
 export async function screenShown(page: Page, address: string): Promise<void> {
   await page.waitForFunction((a) => document.body.dataset.screen === a, address);
+}
+
+/**
+ * Follows the requests of `target` from now on; `quiet()` waits until none has been open for half a
+ * second, as `networkidle` does. Chromium reports no end for the script of a worker that is ended
+ * while it loads (the eyedropper ends its workers when left), which holds `networkidle` for good;
+ * such a script is never waited for here.
+ */
+export function networkQuiet(target: BrowserContext | Page): () => Promise<void> {
+  const open = new Set<Request>();
+  let changed = Date.now();
+  const on = target.on.bind(target) as BrowserContext["on"];
+  on("request", (r) => {
+    if (!/\.worker-[\w-]+\.js$/.test(new URL(r.url()).pathname) || r.serviceWorker()) open.add(r);
+    changed = Date.now();
+  });
+  const end = (r: Request) => {
+    open.delete(r);
+    changed = Date.now();
+  };
+  on("requestfinished", end);
+  on("requestfailed", end);
+  return async () => {
+    await expect
+      .poll(
+        () =>
+          open.size > 0
+            ? [...open].map((r) => r.url())
+            : Date.now() - changed < 500
+              ? ["(one ended under half a second ago)"]
+              : [],
+        {
+          message: "requests still open",
+          intervals: [100],
+          timeout: 30_000,
+        },
+      )
+      .toEqual([]);
+  };
 }
 
 /** Waits until the service worker controls the page and has told it the app is ready offline. */

@@ -1,4 +1,5 @@
 import { expect, expectConsoleErrors, open, SCREENS, test } from "./fixtures";
+import { networkQuiet } from "./pwa-helpers";
 
 test.describe("content security", () => {
   test.beforeEach(async ({ page }) => {
@@ -12,9 +13,10 @@ test.describe("content security", () => {
   test("no screen raises a policy violation or asks for anything off the origin", async ({ page }) => {
     const requests: string[] = [];
     page.on("request", (r) => requests.push(r.url()));
+    const quiet = networkQuiet(page);
     for (const address of SCREENS) {
       await open(page, address);
-      await page.waitForLoadState("networkidle");
+      await quiet();
     }
     expect(await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)).toEqual([]);
     const origin = new URL(page.url()).origin;
