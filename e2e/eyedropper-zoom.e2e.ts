@@ -137,6 +137,19 @@ test.describe("the averaged sample", () => {
 });
 
 test.describe("zooming into the photo", () => {
+  // a pinch's zoom is its fingers' spread over their spread at the landing
+  for (const [from, to, said] of [
+    [100, 110, "zoomed 1.1 times"],
+    [40, 60, "zoomed 1.5 times"],
+    [40, 100, "zoomed 2.5 times"],
+    [20, 240, "zoomed 12 times"],
+  ] as const)
+    test(`fingers spread from ${from} to ${to} pixels are told as "${said}"`, async ({ page }) => {
+      const origin = await openBig(page);
+      await pinch(page, origin, [135, 150], from, to);
+      await expect(page.locator("#marker-status")).toHaveText(said);
+    });
+
   test("two fingers zoom about their midpoint to the photo's own pixels, read as shown, and the page stays", async ({
     page,
   }) => {
@@ -189,11 +202,12 @@ test.describe("zooming into the photo", () => {
     await finger.down(1, ...at(240));
     await finger.down(2, ...at(280));
     for (const x of [290, 300, 310]) await finger.move(2, ...at(x));
-    await expect(status, "the finger beside the photo zooms it").toHaveText("zoomed 2 times");
+    // spread 70 over the landing's 40, then 170 over 40
+    await expect(status, "the finger beside the photo zooms it").toHaveText("zoomed 1.8 times");
     for (const x of [200, 160, 140]) await finger.move(1, ...at(x));
     await finger.liftAll();
     await finger.close();
-    await expect(status).toHaveText("zoomed 4 times");
+    await expect(status).toHaveText("zoomed 4.3 times");
     expect(await fieldValues(page), "a pinch reads no colour").toEqual(before);
     // the first finger's landing showed its own pixel there until the second came
     expect(await shownBackdrop(page), "the backdrop shows the fields' colour again").toBe(shown);

@@ -14,6 +14,13 @@ import "./eyedropper.css";
 /** The sample's sizes, in pixels across: a single pixel first, as the screen starts. */
 const SAMPLES = [1, 3, 5];
 
+/** A zoom as said: a pinch stops anywhere, so a tenth counts below ten; "1.0" is still zoomed in. */
+function times(z: number): string {
+  if (z >= 10) return String(Math.round(z));
+  const tenths = z.toFixed(1);
+  return tenths === "1.0" ? tenths : tenths.replace(/\.0$/, "");
+}
+
 /** The control that chooses the sample, in the line between the fields. */
 function sampleControl(): [HTMLElement, () => number] {
   const select = el("select");
@@ -79,7 +86,7 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
   const ctx = panel.getContext("2d", { willReadFrequently: true })!;
   const pixels = surfacePixels(SURFACE_WIDTH, SURFACE_HEIGHT);
   const zoomed = (z: number) => {
-    out.say.later(() => (z > 1 ? `zoomed ${Math.round(z)} times` : "zoomed out to the whole photo"));
+    out.say.later(() => (z > 1 ? `zoomed ${times(z)} times` : "zoomed out to the whole photo"));
   };
   const view = surfaceView(panel, ctx, pixels, apron, signal, zoomed, () => keys.mark());
   const keys = keyboardMarker(panel, marker, view, out, sample, signal);
