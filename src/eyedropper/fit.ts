@@ -12,7 +12,24 @@ async function fitted(from: ImageBitmap, width: number, height: number): Promise
 }
 
 /**
- * Decodes a picture file turned as the file says: fitted inside `width` x `height` for the
+ * The one place a picture becomes bytes, in sRGB: drawn at (x, y) on a clear `width` x `height`
+ * canvas and read back once.
+ */
+export function pixelsOf(
+  picture: CanvasImageSource,
+  width: number,
+  height: number,
+  x = 0,
+  y = 0,
+): Uint8ClampedArray<ArrayBuffer> {
+  const canvas = new OffscreenCanvas(width, height);
+  const ctx = canvas.getContext("2d", { willReadFrequently: true })!;
+  ctx.drawImage(picture, x, y);
+  return ctx.getImageData(0, 0, width, height).data;
+}
+
+/**
+ * Decodes a picture file turned as the file says: fitted and centred on a `width` x `height`
  * surface, and its pixels kept for zoomed reads, at its own size up to `most` pixels and scaled
  * down once, proportions kept, beyond that. What is larger is freed before this resolves.
  */
@@ -32,12 +49,16 @@ export async function decodePhoto(file: Blob, width: number, height: number, mos
       });
       own.close();
     }
-    const canvas = new OffscreenCanvas(kept.width, kept.height);
-    const ctx = canvas.getContext("2d", { willReadFrequently: true })!;
-    ctx.drawImage(kept, 0, 0);
-    const data = ctx.getImageData(0, 0, kept.width, kept.height).data;
-    const photo = { width: kept.width, height: kept.height, data };
-    return { fitted: await fitted(kept, width, height), photo, width: w, height: h };
+    const photo = { width: kept.width, height: kept.height, data: pixelsOf(kept, kept.width, kept.height) };
+    const small = await fitted(kept, width, height);
+    // centred on whole pixels, so that each pixel of the fitted photo is one of the surface
+    const x = (width - small.width) >> 1;
+    const y = (height - small.height) >> 1;
+    const surface = { width, height, data: pixelsOf(small, width, height, x, y) };
+    const covered = { left: x, top: y, right: x + small.width, bottom: y + small.height };
+    const fit = { x, y, scale: small.width / kept.width };
+    small.close();
+    return { photo, fitted: surface, covered, fit, width: w, height: h };
   } finally {
     own.close();
     kept.close();

@@ -2,7 +2,7 @@
 // Space; + (or =) and - zoom about it.
 import { place } from "../shell/dom";
 import { describePixel, stepFor } from "./keys";
-import { bytesOf } from "./pixels";
+import { bytesOf } from "./grid";
 import type { Fields } from "./fields";
 import type { SurfaceView } from "./view";
 
@@ -48,7 +48,8 @@ export function keyboardMarker(
     const off = x + side <= 0 || y + side <= 0 || x >= panel.width || y >= panel.height;
     marker.style.visibility = off ? "hidden" : "";
   };
-  const read = () => view.grid().average(kx, ky, sample());
+  const read = () => view.grid().read(kx, ky, sample()).color;
+  view.onMoved(mark);
 
   panel.addEventListener(
     "focus",

@@ -1,9 +1,9 @@
 // The surface on the page: where it lies, what part of the screen is in sight, and the zoom that
 // shows a photo's own pixels on it.
 import { place } from "../shell/dom";
-import { snapper } from "./grid";
-import { type SurfaceBox, onSurface, pixelUnder } from "./pixel";
-import type { Grid, Pixels } from "./pixels";
+import { type Grid, gridOf, type Reading } from "./grid";
+import { snapper } from "./snap";
+import { type SurfaceBox, onSurface, pixelUnder } from "./surface-box";
 
 /**
  * The screen the loupe covers (w x h, the layout viewport) and the part of it in sight, which is
@@ -36,6 +36,21 @@ export interface Placement {
   scale: number;
 }
 
+/**
+ * A photo as the view holds it: its own pixels (or the kept copy of a large one), the surface as
+ * it shows the whole photo, and where the photo lies on that surface.
+ */
+export interface Photo {
+  own: Grid;
+  fitted: Grid;
+  fit: Placement;
+}
+
+/** What a read found, and in which grid. */
+export interface Found extends Reading {
+  grid: Grid;
+}
+
 export interface SurfaceView {
   /** the surface's page box, measured once and again only after the layout may have moved */
   box(): SurfaceBox;
@@ -48,12 +63,18 @@ export interface SurfaceView {
   zoom(): number;
   /** the pixel of `grid()` under a page point; outside the surface, one outside the grid */
   pixelAt(pageX: number, pageY: number): [number, number];
+  /** the n x n sample of `grid()` centred under a page point */
+  read(pageX: number, pageY: number, n: number): Found;
+  /** the surface's pixels as they are now drawn, the last sharp frame */
+  surface(): Grid;
+  /** the zoom as drawn: zoom, surface point of the photo's first pixel's corner, CSS pixels per photo pixel */
+  state(): { zoom: number; x: number; y: number; cell: number };
+  /** runs `f` whenever the surface may have moved on the page */
+  onMoved(f: () => void): void;
   /** surface point of `grid()`'s pixel (px, py)'s top-left corner, and CSS pixels per grid pixel */
   cellOf(px: number, py: number): [number, number, number];
-  /** the photo now on the surface; back to the fitted size */
-  shows(photo: Grid, fit: Placement): void;
-  /** back to the fitted size before something is drawn on the surface */
-  unzoom(): void;
+  /** draws a photo on the surface at the fitted size; the view holds it from then on */
+  shows(photo: Photo): void;
   /** zooms to z about surface point (sx, sy), which keeps the photo point under it */
   zoomAbout(z: number, sx: number, sy: number): void;
   /** zooms to z with photo point (photoX, photoY) at surface point (sx, sy): a pinch, or a pan at the same z */
@@ -70,11 +91,9 @@ export interface SurfaceView {
 export function surfaceView(
   panel: HTMLCanvasElement,
   ctx: CanvasRenderingContext2D,
-  pixels: Pixels,
   apron: HTMLElement,
   signal: AbortSignal,
   changed: (zoom: number) => void,
-  laidOut: () => void,
 ): SurfaceView {
   const W = panel.width;
   const H = panel.height;
@@ -113,6 +132,7 @@ export function surfaceView(
     },
     { signal },
   );
+  const moved: (() => void)[] = [];
   // Runs after layout and before paint, so the surface is on whole pixels from its first frame;
   // fonts and text size can change the height of the lines above it.
   const lines = new ResizeObserver(() => {
@@ -120,13 +140,16 @@ export function surfaceView(
     const b = boxOf();
     place(apron, { y: b.top, h: b.bottom - b.top + 6 });
     still();
-    laidOut();
+    for (const f of moved) f();
   });
   lines.observe(panel.parentElement!);
   signal.addEventListener("abort", () => lines.disconnect(), { once: true });
 
-  let photo: Grid = pixels;
-  let fit: Placement = { x: 0, y: 0, scale: 1 };
+  // nothing drawn before the first photo
+  const blank = gridOf(W, H, new Uint8ClampedArray(W * H * 4));
+  let shown: Photo = { own: blank, fitted: blank, fit: { x: 0, y: 0, scale: 1 } };
+  let photo = blank;
+  let fit = shown.fit;
   let z = 1;
   // the surface point of the photo's first pixel's corner, and CSS pixels per photo pixel
   let ox = 0;
@@ -134,17 +157,18 @@ export function surfaceView(
   const k = () => fit.scale * z;
   const most = () => Math.max(1, MAX_CELL / fit.scale);
 
-  // one frame of the surface, reused; the photo's pixel under each surface pixel's centre
+  // one frame of the zoomed surface, reused; the photo's pixel under each surface pixel's centre
   const frame = ctx.createImageData(W, H);
+  const zoomedFrame = gridOf(W, H, frame.data);
   const out = new Uint32Array(frame.data.buffer);
   const columns = new Int32Array(W);
+  const surface = () => (z === 1 ? shown.fitted : zoomedFrame);
   const render = () => {
     if (z === 1) {
-      if (pixels.data) ctx.putImageData(new ImageData(pixels.data as Uint8ClampedArray<ArrayBuffer>, W, H), 0, 0);
+      ctx.putImageData(new ImageData(shown.fitted.data as Uint8ClampedArray<ArrayBuffer>, W, H), 0, 0);
       return;
     }
     const data = photo.data;
-    if (!data) return;
     const from = new Uint32Array(data.buffer, data.byteOffset, data.length >> 2);
     const cell = k();
     for (let i = 0; i < W; i++) {
@@ -188,37 +212,46 @@ export function surfaceView(
     if (z !== before) changed(z);
   };
 
+  const pixelAt = (pageX: number, pageY: number): [number, number] => {
+    const [sx, sy] = pixelUnder(pageX, pageY, boxOf());
+    if (z === 1) return [sx, sy];
+    // the border reads outside, wherever the photo has been panned
+    if (sx < 0 || sy < 0 || sx >= W || sy >= H) return [-1, -1];
+    // the photo pixel that the surface pixel under the point shows
+    return [Math.floor((sx + 0.5 - ox) / k()), Math.floor((sy + 0.5 - oy) / k())];
+  };
+
   return {
     box: boxOf,
     screen: () => (view ??= viewOfScreen()),
     over: (x, y) => onSurface(x, y, boxOf()),
-    grid: () => (z > 1 ? photo : pixels),
+    grid: () => (z > 1 ? photo : shown.fitted),
     zoomed: () => z > 1,
     zoom: () => z,
-    pixelAt(pageX, pageY) {
-      const [sx, sy] = pixelUnder(pageX, pageY, boxOf());
-      if (z === 1) return [sx, sy];
-      // the border reads outside, wherever the photo has been panned
-      if (sx < 0 || sy < 0 || sx >= W || sy >= H) return [-1, -1];
-      // the photo pixel that the surface pixel under the point shows
-      return [Math.floor((sx + 0.5 - ox) / k()), Math.floor((sy + 0.5 - oy) / k())];
+    pixelAt,
+    read(pageX, pageY, n) {
+      const grid = z > 1 ? photo : shown.fitted;
+      const [px, py] = pixelAt(pageX, pageY);
+      // outside the pixels (the border) this reads transparent black
+      return { ...grid.read(px, py, n), grid };
     },
+    surface,
+    state: () => ({ zoom: z, x: ox, y: oy, cell: k() }),
+    onMoved: (f) => moved.push(f),
     cellOf(px, py) {
       if (z === 1) return [px, py, 1];
       const cell = k();
       return [ox + px * cell, oy + py * cell, cell];
     },
-    shows(p, f) {
-      photo = p;
-      fit = f;
+    shows(p) {
+      shown = p;
+      photo = p.own;
+      fit = p.fit;
       const before = z;
       z = 1;
       clamp();
+      render();
       if (before !== 1) changed(1);
-    },
-    unzoom() {
-      if (z === 1) return;
-      set(1, ox, oy);
     },
     zoomAbout(next, sx, sy) {
       const [px, py] = [(sx - ox) / k(), (sy - oy) / k()];
