@@ -12,7 +12,7 @@ export interface Reading {
   py: number;
   /** red, green, blue and alpha packed as 0xRRGGBBAA */
   color: number;
-  /** the pixels averaged; empty where the read fell outside the photo */
+  /** the pixels averaged: beside the photo, the one pixel read */
   square: Rect;
 }
 
@@ -31,7 +31,7 @@ export interface Grid {
   at(px: number, py: number): number;
   /** the n x n pixels from (px, py) into `out` as RGBA bytes, transparent black outside the grid */
   copy(px: number, py: number, n: number, out: Uint8ClampedArray): void;
-  /** the n x n pixels centred on (px, py) averaged, each byte rounded */
+  /** the n x n pixels centred on (px, py) that lie on the photo, averaged, each byte rounded */
   read(px: number, py: number, n: number): Reading;
 }
 
@@ -44,11 +44,12 @@ export function gridOf(width: number, height: number, data: Uint8ClampedArray, p
     // bounded above, so every index is inside the bytes
     return pack(data[i]!, data[i + 1]!, data[i + 2]!, data[i + 3]!);
   };
+  const area = photo ?? { left: 0, top: 0, right: width, bottom: height };
   return {
     width,
     height,
     data,
-    photo: photo ?? { left: 0, top: 0, right: width, bottom: height },
+    photo: area,
     at,
     copy(px, py, n, out) {
       out.fill(0);
@@ -63,8 +64,17 @@ export function gridOf(width: number, height: number, data: Uint8ClampedArray, p
     },
     read(px, py, n) {
       const h = n >> 1;
-      const square = { left: px - h, top: py - h, right: px + h + 1, bottom: py + h + 1 };
-      if (n === 1) return { px, py, color: at(px, py), square };
+      const { left, top, right, bottom } = area;
+      // Beside the photo nothing is drawn, and that is what is read; on it, only the photo's own
+      // pixels count, so a square at its edge takes the part of it that lies on the photo.
+      if (n === 1 || px < left || py < top || px >= right || py >= bottom)
+        return { px, py, color: at(px, py), square: { left: px, top: py, right: px + 1, bottom: py + 1 } };
+      const square = {
+        left: Math.max(left, px - h),
+        top: Math.max(top, py - h),
+        right: Math.min(right, px + h + 1),
+        bottom: Math.min(bottom, py + h + 1),
+      };
       const sum = [0, 0, 0, 0];
       for (let y = square.top; y < square.bottom; y++)
         for (let x = square.left; x < square.right; x++) {
@@ -74,7 +84,8 @@ export function gridOf(width: number, height: number, data: Uint8ClampedArray, p
           sum[2]! += (p >>> 8) & 255;
           sum[3]! += p & 255;
         }
-      const [r, g, b, a] = sum.map((s) => Math.round(s / (n * n))) as [number, number, number, number];
+      const count = (square.right - square.left) * (square.bottom - square.top);
+      const [r, g, b, a] = sum.map((s) => Math.round(s / count)) as [number, number, number, number];
       return { px, py, color: pack(r, g, b, a), square };
     },
   };

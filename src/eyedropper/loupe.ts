@@ -80,7 +80,7 @@ export function loupe(parent: HTMLElement, signal: AbortSignal): Loupe {
       resize(v.w, v.h);
       const cells = new Uint8ClampedArray(SPAN * SPAN * 4);
       grid.copy(px - (SPAN >> 1), py - (SPAN >> 1), SPAN, cells);
-      const n = square.right - square.left;
+      const read: LoupeFrame["read"] = [square.left - px, square.top - py, square.right - px, square.bottom - py];
       // above the finger; where the top of the part in sight leaves no room, beside it
       let x = cx - SIZE / 2;
       let y = cy - LIFT - SIZE;
@@ -90,7 +90,7 @@ export function loupe(parent: HTMLElement, signal: AbortSignal): Loupe {
       }
       x = Math.min(Math.max(v.left, x), v.right - SIZE);
       // on whole device pixels, so that its cells keep sharp edges
-      draw({ x: Math.round(x * scale) / scale, y: Math.round(y * scale) / scale, cells, n });
+      draw({ x: Math.round(x * scale) / scale, y: Math.round(y * scale) / scale, cells, read });
     },
     hide() {
       if (last) draw(null);

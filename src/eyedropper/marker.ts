@@ -40,12 +40,13 @@ export function keyboardMarker(
     if (!focused || held) return;
     sync();
     const b = view.box();
-    const n = sample();
-    const [x, y, cell] = view.cellOf(kx - (n >> 1), ky - (n >> 1));
-    const side = Math.max(1, cell) * n;
-    place(marker, { x: b.x + x, y: b.y + y, w: side, h: side });
+    // round the pixels read, which at the photo's edge are the part of the square on it
+    const { left, top, right, bottom } = view.grid().read(kx, ky, sample()).square;
+    const [x, y, cell] = view.cellOf(left, top);
+    const [w, h] = [Math.max(1, cell) * (right - left), Math.max(1, cell) * (bottom - top)];
+    place(marker, { x: b.x + x, y: b.y + y, w, h });
     // a photo panned away takes its marked pixel off the surface, and the ring with it
-    const off = x + side <= 0 || y + side <= 0 || x >= panel.width || y >= panel.height;
+    const off = x + w <= 0 || y + h <= 0 || x >= panel.width || y >= panel.height;
     marker.style.visibility = off ? "hidden" : "";
   };
   const read = () => view.grid().read(kx, ky, sample()).color;
