@@ -386,7 +386,12 @@ test.describe("zooming into the photo", () => {
     await expect(status).toHaveText("zoomed 4 times");
     await page.keyboard.press("Enter");
     const [x0, y0] = await readPixel(page);
-    expect(fitted, "fitted, the marker read a blend of several").not.toEqual(await fieldValues(page));
+    // fitted, a surface pixel covers 4 x 4 of the photo, the zoomed marker's among them
+    const block: Rgba[] = [];
+    for (let dy = 0; dy < 4; dy++)
+      for (let dx = 0; dx < 4; dx++) block.push(placeColor([x0 - (x0 % 4) + dx, y0 - (y0 % 4) + dy]));
+    const mean = [0, 1, 2].map((c) => Math.round(block.reduce((sum, p) => sum + p[c]!, 0) / block.length));
+    expect(fitted.slice(0, 3), "fitted, the marker read the 4 x 4 photo pixels it covers, averaged").toEqual(mean);
     await page.keyboard.press("ArrowRight");
     await page.keyboard.press("Enter");
     expect(await readPixel(page)).toEqual([x0 + 1, y0]);

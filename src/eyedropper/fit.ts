@@ -1,15 +1,6 @@
 // Decoding a photo, shared by the decoding worker and the page's own fallback.
+import { frameOf } from "./frame";
 import type { Decoded } from "./messages";
-
-/** The bitmap `from` scaled to fit inside `width` x `height`, its proportions kept. */
-async function fitted(from: ImageBitmap, width: number, height: number): Promise<ImageBitmap> {
-  const k = Math.min(width / from.width, height / from.height);
-  return createImageBitmap(from, {
-    resizeWidth: Math.max(1, Math.round(from.width * k)),
-    resizeHeight: Math.max(1, Math.round(from.height * k)),
-    resizeQuality: "high",
-  });
-}
 
 /**
  * The one place a picture becomes bytes, in sRGB: drawn at (x, y) on a clear `width` x `height`
@@ -30,8 +21,9 @@ export function pixelsOf(
 
 /**
  * Decodes a picture file turned as the file says: fitted and centred on a `width` x `height`
- * surface, and its pixels kept for zoomed reads, at its own size up to `most` pixels and scaled
- * down once, proportions kept, beyond that. What is larger is freed before this resolves.
+ * surface, drawn as the zoomed surface is, and its pixels kept for zoomed reads, at its own size
+ * up to `most` pixels and scaled down once, proportions kept, beyond that. What is larger is freed
+ * before this resolves.
  */
 export async function decodePhoto(file: Blob, width: number, height: number, most: number): Promise<Decoded> {
   const own = await createImageBitmap(file, { imageOrientation: "from-image" });
@@ -50,14 +42,13 @@ export async function decodePhoto(file: Blob, width: number, height: number, mos
       own.close();
     }
     const photo = { width: kept.width, height: kept.height, data: pixelsOf(kept, kept.width, kept.height) };
-    const small = await fitted(kept, width, height);
-    // centred on whole pixels, so that each pixel of the fitted photo is one of the surface
-    const x = (width - small.width) >> 1;
-    const y = (height - small.height) >> 1;
-    const surface = { width, height, data: pixelsOf(small, width, height, x, y) };
-    const covered = { left: x, top: y, right: x + small.width, bottom: y + small.height };
-    const fit = { x, y, scale: small.width / kept.width };
-    small.close();
+    // fitted inside, proportions kept, and centred with its first pixel on a whole surface pixel
+    const scale = Math.min(width / photo.width, height / photo.height);
+    const x = Math.round((width - photo.width * scale) / 2);
+    const y = Math.round((height - photo.height * scale) / 2);
+    const fit = { x, y, scale };
+    const surface = { width, height, data: new Uint8ClampedArray(width * height * 4) };
+    const covered = frameOf(photo, { x, y, cell: scale }, width, height, surface.data);
     return { photo, fitted: surface, covered, fit, width: w, height: h };
   } finally {
     own.close();

@@ -23,18 +23,17 @@ export function keyboardMarker(
   sample: () => number,
   signal: AbortSignal,
 ): Marker {
-  // starts in the middle, in the grid the view reads; converted when the zoom changes grids
-  let kx = panel.width >> 1;
-  let ky = panel.height >> 1;
-  let inPhoto = false;
+  // Where the marker is, as a point of the surface as fitted (the middle of its pixel): it stays on
+  // its photo point through zooms and pans, and is a pixel of whichever grid the view reads.
+  let spot: [number, number] = [(panel.width >> 1) + 0.5, (panel.height >> 1) + 0.5];
+  let kx = 0;
+  let ky = 0;
   let focused = false;
   // Two fingers move the photo on every touch move; a ring moved with it cost each of those frames
   // a style, a layout and a paint of its own, about a third of the frame.
   let held = false;
   const sync = () => {
-    if (view.zoomed() === inPhoto) return;
-    inPhoto = view.zoomed();
-    [kx, ky] = inPhoto ? view.toPhoto(kx, ky) : view.toSurface(kx, ky);
+    [kx, ky] = view.toGrid(...spot);
   };
   const mark = () => {
     if (!focused || held) return;
@@ -85,6 +84,7 @@ export function keyboardMarker(
       if (!next) return;
       e.preventDefault();
       [kx, ky] = next;
+      spot = view.fromGrid(kx, ky);
       view.reveal(kx, ky);
       mark();
       const p = read();
@@ -98,9 +98,7 @@ export function keyboardMarker(
   return {
     follow(px, py) {
       const grid = view.grid();
-      inPhoto = view.zoomed();
-      kx = Math.min(Math.max(0, px), grid.width - 1);
-      ky = Math.min(Math.max(0, py), grid.height - 1);
+      spot = view.fromGrid(Math.min(Math.max(0, px), grid.width - 1), Math.min(Math.max(0, py), grid.height - 1));
       mark();
     },
     mark,
