@@ -181,3 +181,67 @@ test.describe("between the fitted size and the photo's own scale", () => {
     await finger.close();
   });
 });
+
+test("a photo over 16 megapixels says the size it is kept at, and the deepest zoom shows that copy's own pixels", async ({
+  desktop: page,
+}) => {
+  test.setTimeout(120_000);
+  // 17 megapixels of upright stripes 10 pixels wide: stripe s has red s mod 256, blue s / 256, and
+  // green 255 on odd stripes, 0 on even ones, so a blend of two neighbours is no stripe's colour
+  const [w, h] = [5000, 3400];
+  const stripe = (s: number): Rgba => [s & 255, s % 2 ? 255 : 0, s >> 8, 255];
+  const line = Buffer.alloc(1 + w * 4);
+  for (let x = 0; x < w; x++) line.set(stripe(Math.floor(x / 10)), 1 + x * 4);
+  const png = encodePng(
+    w,
+    h,
+    Array.from({ length: h }, () => line),
+  );
+  await openEyedropper(page);
+  await choosePhoto(page, { name: "large.png", mimeType: "image/png", buffer: png });
+  await expect(page.locator("#panel")).toHaveAttribute("aria-label", "Your photo", { timeout: 30_000 });
+  const said = await page.locator(".eyedropper-notice [role=status]").textContent();
+  const m = /^Your photo opened: 5000 × 3400 pixels, kept at (\d+) × (\d+)\.$/.exec(said ?? "");
+  expect(m, `the line says the size kept: "${said}"`).not.toBeNull();
+  const [kw, kh] = [Number(m![1]), Number(m![2])];
+  expect(kw * kh <= 16_000_000 && kw * kh > 15_900_000, `${kw} × ${kh}: about 16 megapixels`).toBe(true);
+  expect(Math.abs(kw / kh - w / h), "its proportions kept").toBeLessThan(0.01);
+
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press("Tab");
+    if (await page.evaluate(() => document.activeElement?.id === "panel")) break;
+  }
+  for (let i = 0; i < 9; i++) await page.keyboard.press("+");
+  const deepest = await page.locator("#marker-status").textContent();
+  await page.keyboard.press("+");
+  await expect(page.locator("#marker-status"), "the deepest zoom").toHaveText(deepest!);
+  const row = await page.evaluate(() => {
+    const c = document.getElementById("panel") as HTMLCanvasElement;
+    return Array.from(c.getContext("2d")!.getImageData(0, 150, c.width, 1).data);
+  });
+  // runs of one colour along the row; those in a stripe's own colour are the kept pixels inside it
+  const runs: { at: number; length: number; color: Rgba }[] = [];
+  for (let x = 0; x < WIDTH; x++) {
+    const color = row.slice(x * 4, x * 4 + 4) as Rgba;
+    const last = runs[runs.length - 1];
+    if (last && last.color.join() === color.join()) last.length++;
+    else runs.push({ at: x, length: 1, color });
+  }
+  const whole = runs.filter((r) => r.at > 0 && r.at + r.length < WIDTH);
+  const stripes = whole.filter(({ color: [r, g, b] }) => {
+    const s = r + b * 256;
+    return g === (s % 2 ? 255 : 0);
+  });
+  expect(stripes.length, "whole stripes in sight").toBeGreaterThanOrEqual(2);
+  for (const { at, length } of whole)
+    expect(length % 8, `the run at ${at}, ${length} long: whole kept pixels of 8 x 8`).toBe(0);
+  for (const { at, length } of stripes)
+    expect(length >= 56 && length <= 80, `a stripe of 10 × ${kw} / ${w} kept pixels at ${at}: ${length}`).toBe(true);
+  const index = stripes.map(({ color: [r, , b] }) => r + b * 256);
+  expect(index, "stripes side by side, as in the picture").toEqual(index.map((_, i) => index[0]! + i));
+  // what shows there is what a click reads
+  const origin = await pixelsOrigin(page);
+  const { at, length, color } = stripes[0]!;
+  await page.mouse.click(...pointIn(origin, [at + (length >> 1), 150]));
+  expect((await fieldValues(page)).slice(0, 3)).toEqual(color.slice(0, 3));
+});

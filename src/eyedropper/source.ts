@@ -103,7 +103,10 @@ export function photoSource(
       { own, fitted: gridOf(fitted.width, fitted.height, fitted.data, covered), fit },
       "Your photo",
       ticket,
-      `Your photo opened: ${width} × ${height} pixels.`,
+      // a photo larger than what is kept says so: zoomed, its own pixels are the kept copy's
+      own.width === width && own.height === height
+        ? `Your photo opened: ${width} × ${height} pixels.`
+        : `Your photo opened: ${width} × ${height} pixels, kept at ${own.width} × ${own.height}.`,
     );
   };
 
