@@ -31,8 +31,8 @@ export function slidersByName(rows: readonly PickerRow[]): Record<Quantity, Slid
 }
 
 /** The whole number a row's value reads as, in its own units: a byte truncated as the hex text has it, the others rounded. */
-export function reading(row: PickerRow): number {
-  const v = row.sl.xValue * row.scale.max;
+export function reading(row: Row, value: number): number {
+  const v = value * row.scale.max;
   return isByte(row.scale) ? Math.floor(v) : Math.round(v);
 }
 

@@ -19,7 +19,7 @@ export function buildPicker(root: HTMLElement, signal: AbortSignal, frame: Frame
   const field = createHexField(root, frame);
   const displayInfo = createInfo(root, signal, frame, field.input);
   const picker = createPicker(screen, field);
-  createMirror(picker, root, signal);
+  createMirror(picker);
   addKeys(picker, signal);
   addStepButtons(picker, signal);
   hookHexField(field, picker.enterHtmlColor, signal);

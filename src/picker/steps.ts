@@ -11,9 +11,9 @@ type StepName = `${"increase" | "decrease"}${Row["letter"]}`;
 
 /** The twelve step operations by name: `decreaseR`, `increaseR` and so on for each row. */
 export function stepOperations(picker: Picker): Record<StepName, () => void> {
-  const { field } = picker;
+  const { field, model } = picker;
   const ops = {} as Record<StepName, () => void>;
-  for (const { sl, scale, letter } of picker.rows) {
+  for (const { sl, scale, letter, name } of picker.rows) {
     const step = (sign: 1 | -1) => () => {
       picker.applyTyped();
       if (isByte(scale)) {
@@ -21,7 +21,7 @@ export function stepOperations(picker: Picker): Record<StepName, () => void> {
         picker.enterHtmlColor();
         return;
       }
-      let v = sl.xValue + sign * scale.oneUnit;
+      let v = model.values[name] + sign * scale.oneUnit;
       if (scale.wrap) {
         if (v < 0) v += 1;
         else if (v > 1) v -= 1;
