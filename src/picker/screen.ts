@@ -5,6 +5,7 @@ import { addKeys } from "./keys";
 import { createMirror } from "./mirror";
 import { SliderScreen } from "./slider";
 import { addStepButtons } from "./steps";
+import { createStatus } from "./status";
 import { createPicker } from "./sync";
 import "./picker.css";
 
@@ -21,8 +22,9 @@ export function buildPicker(root: HTMLElement, signal: AbortSignal, frame: Frame
   const picker = createPicker(screen, field);
   createMirror(picker);
   addKeys(picker, signal);
-  addStepButtons(picker, signal);
-  hookHexField(field, picker.enterHtmlColor, signal);
+  const say = createStatus(root);
+  addStepButtons(picker, signal, say);
+  hookHexField(field, picker.enterHtmlColor, signal, say);
   hookInfoButton(frame, signal, picker.applyTyped, displayInfo);
   screen.beforePress.add(picker.applyTyped);
   screen.afterPress.add(() => releaseField(field));
