@@ -156,7 +156,7 @@ export default defineConfig({
     strictPort: true,
   },
   test: {
-    include: ["src/**/*.test.ts", "art/**/*.test.ts", "scripts/**/*.test.ts"],
+    include: ["src/**/*.test.ts", "art/**/*.test.ts", "scripts/**/*.test.ts", "bench/**/*.test.ts"],
     reporters: ["default", ["json", { outputFile: "test-results/unit.json" }]],
   },
 });
