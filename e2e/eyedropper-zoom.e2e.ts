@@ -260,7 +260,11 @@ test.describe("zooming into the photo", () => {
     // another photo opens at the fitted size
     await tapOn(page, "#swImage");
     await expect(page.locator("#panel")).toHaveAttribute("aria-label", "Photo 2 of 10");
-    await expect(page.locator("#marker-status")).toHaveText("zoomed out to the whole photo");
+    await expect(page.locator("#marker-status"), "which photo shows, not the zoom it undid").toHaveText(
+      "Photo 2 of 10",
+    );
+    await page.waitForTimeout(700);
+    await expect(page.locator("#marker-status"), "and nothing after it").toHaveText("Photo 2 of 10");
   });
 
   test("zoomed, the loupe shows the photo's own pixels around the finger", async ({ page }) => {
@@ -326,6 +330,35 @@ test.describe("zooming into the photo", () => {
     );
     await page.keyboard.press("-");
     await expect(status).toHaveText("zoomed 16 times");
+  });
+
+  test("screen readers hear the marker in the photo's own pixels, fitted and zoomed, and Next photo as the photo it shows", async ({
+    desktop: page,
+  }) => {
+    await openBig(page);
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press("Tab");
+      if (await page.evaluate(() => document.activeElement?.id === "panel")) break;
+    }
+    const status = page.locator("#marker-status");
+    // fitted, a surface pixel covers 4 x 4 photo pixels; the one at its centre is said
+    await page.keyboard.press("ArrowRight");
+    await expect(status).toHaveText(/^x 546, y 598 of 1084 × 1196: red \d+, green \d+, blue \d+$/);
+    await page.keyboard.press("+");
+    await expect(status).toHaveText("zoomed 2 times");
+    await page.keyboard.press("ArrowLeft");
+    const [r, g, b] = placeColor([545, 598]);
+    await expect(status, "one photo pixel on, the same way of saying it").toHaveText(
+      `x 545, y 598 of 1084 × 1196: red ${r}, green ${g}, blue ${b}`,
+    );
+
+    // zoomed, and then not
+    await page.click("#swImage");
+    await expect(status).toHaveText("Photo 2 of 10");
+    await page.waitForTimeout(700);
+    await expect(status, "and nothing after it").toHaveText("Photo 2 of 10");
+    await page.click("#swImage");
+    await expect(status).toHaveText("Photo 3 of 10");
   });
 
   test("a trackpad pinch or Ctrl with the wheel zooms the photo about the pointer, not the page", async ({
