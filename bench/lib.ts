@@ -6,6 +6,7 @@ import type { AddressInfo } from "node:net";
 import { chromium, type Browser, type BrowserContextOptions, type CDPSession, type Page } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "../e2e/chromium";
 import { serve as serveBuild, staticHandler } from "../scripts/serve";
+import { mainThreadEvents, mainThreadWork, topLevelTasks, type TraceEvent } from "./trace";
 
 export interface Row {
   group: string;
@@ -106,16 +107,6 @@ const TRACE_CATEGORIES = [
   "blink.user_timing",
 ].join(",");
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: { name?: string; data?: { type?: string } };
-}
-
 async function trace(
   session: CDPSession,
   run: () => Promise<number>,
@@ -128,35 +119,6 @@ async function trace(
   await session.send("Tracing.end");
   await done;
   return { events, moves };
-}
-
-/** The complete events of the page's main thread: the renderer thread that dispatched the input. */
-function mainThreadEvents(events: TraceEvent[]): TraceEvent[] {
-  const mains = events.filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain");
-  let best = { key: "", n: -1 };
-  for (const m of mains) {
-    const key = `${m.pid}:${m.tid}`;
-    const n = events.filter((e) => e.pid === m.pid && e.tid === m.tid && e.name === "EventDispatch").length;
-    if (n > best.n) best = { key, n };
-  }
-  return events.filter((e) => `${e.pid}:${e.tid}` === best.key && e.ph === "X" && e.dur !== undefined);
-}
-
-const isTask = (e: TraceEvent) => e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask";
-
-/** Top-level task time on the renderer's main thread, and layouts run from inside script. */
-export function mainThreadWork(events: TraceEvent[]): { busy: number; forcedLayouts: number } {
-  const on = mainThreadEvents(events);
-  const busy = on.filter(isTask).reduce((s, e) => s + e.dur!, 0);
-  const scripts = on.filter(
-    (e) => e.name === "FunctionCall" || e.name === "EventDispatch" || e.name === "EvaluateScript",
-  );
-  const forcedLayouts = on.filter(
-    (e) =>
-      (e.name === "Layout" || e.name === "UpdateLayoutTree") &&
-      scripts.some((s) => s.ts <= e.ts && e.ts + e.dur! <= s.ts + s.dur!),
-  ).length;
-  return { busy: busy / 1000, forcedLayouts };
 }
 
 const PHONE = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
@@ -196,7 +158,9 @@ export async function withBench<T>(fn: (b: Bench) => Promise<T>): Promise<T> {
       // from the task that dispatched the first input on: the harness's own calls before it are no part of it
       const on = mainThreadEvents(events);
       const input = Math.min(...on.filter((e) => e.name === "EventDispatch").map((e) => e.ts));
-      return on.filter((e) => isTask(e) && e.ts + e.dur! >= input).map((e) => e.dur! / 1000);
+      return topLevelTasks(on)
+        .filter((e) => e.ts + e.dur! >= input)
+        .map((e) => e.dur! / 1000);
     },
   };
   try {
