@@ -5,10 +5,10 @@ import { gridOf } from "./grid";
 /** A photo two rows down whose columns hold the red values given, opaque. */
 function row(reds: number[]) {
   const data = new Uint8ClampedArray(reds.length * 2 * 4);
-  reds.forEach((r, i) => {
+  for (const [i, r] of reds.entries()) {
     data.set([r, 0, 0, 255], i * 4);
     data.set([r, 0, 0, 255], (reds.length + i) * 4);
-  });
+  }
   return gridOf(reds.length, 2, data);
 }
 
@@ -92,7 +92,7 @@ describe("frameOf", () => {
 
   it("averages rows as it averages columns", () => {
     const data = new Uint8ClampedArray(2 * 4 * 4);
-    [0, 40, 80, 120].forEach((g, y) => data.set([0, g, 0, 255, 0, g, 0, 255], y * 8));
+    for (const [y, g] of [0, 40, 80, 120].entries()) data.set([0, g, 0, 255, 0, g, 0, 255], y * 8);
     const out = new Uint8ClampedArray(2 * 4);
     frameOf(gridOf(2, 4, data), { x: 0, y: 0, cell: 0.5 }, 1, 2, out);
     expect([out[1], out[5]]).toEqual([20, 100]);

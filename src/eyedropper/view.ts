@@ -66,6 +66,8 @@ export interface SurfaceView {
    * (each the average of those it covers), the photo's own from one photo pixel per surface pixel up
    */
   grid(): Grid;
+  /** the photo shown, at its own size */
+  photo(): Grid;
   zoomed(): boolean;
   zoom(): number;
   /** the pixel of `grid()` under a page point; outside the surface, one outside the grid */
@@ -100,6 +102,8 @@ export interface SurfaceView {
   toGrid(sx: number, sy: number): [number, number];
   /** the point of the surface as fitted at the middle of `grid()`'s pixel (px, py) */
   fromGrid(px: number, py: number): [number, number];
+  /** the photo's own pixel at a point of the surface as fitted, the nearest one beside the photo */
+  toPhoto(sx: number, sy: number): [number, number];
 }
 
 export function surfaceView(
@@ -244,6 +248,7 @@ export function surfaceView(
     screen: () => (view ??= viewOfScreen()),
     over: (x, y) => onSurface(x, y, boxOf()),
     grid,
+    photo: () => photo,
     zoomed: () => z > 1,
     zoom: () => z,
     pixelAt,
@@ -299,6 +304,10 @@ export function surfaceView(
     toGrid(sx, sy) {
       const [x, y] = [(sx - fit.x) / fit.scale, (sy - fit.y) / fit.scale];
       return own() ? [Math.floor(x), Math.floor(y)] : [Math.floor(ox + x * k()), Math.floor(oy + y * k())];
+    },
+    toPhoto(sx, sy) {
+      const inside = (v: number, n: number) => Math.min(Math.max(0, Math.floor(v)), n - 1);
+      return [inside((sx - fit.x) / fit.scale, photo.width), inside((sy - fit.y) / fit.scale, photo.height)];
     },
     fromGrid(px, py) {
       const [x, y] = own() ? [px + 0.5, py + 0.5] : [(px + 0.5 - ox) / k(), (py + 0.5 - oy) / k()];
