@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { addressOf, rootUrlFor, type Screen, type ScreenTable, screenFor } from "./router";
+import { addressOf, rootUrlFor, type Screen, type ScreenTable, screenFor, shownAs } from "./router";
 
 // a table of the app's shape: the shell knows no screen of its own
 const ADDRESSES = ["index", "picker", "eyedropper/index", "mainColors", "named"];
@@ -74,5 +74,38 @@ describe("rootUrlFor", () => {
     expect(rootUrlFor("/app/named", "/app/", ADDRESSES)).toBe("/app/#named");
     expect(rootUrlFor("/app/", "/app/", ADDRESSES)).toBe(null);
     expect(rootUrlFor("/elsewhere", "/app/", ADDRESSES)).toBe("/app/");
+  });
+});
+
+describe("an address with a parameter", () => {
+  const screen = (address: string, parameter?: Screen["parameter"]): Screen => ({
+    address,
+    title: address,
+    right: { kind: "none" },
+    logo: "none",
+    barLevel: 0,
+    logoLevel: 0,
+    load: () => () => {},
+    ...(parameter && { parameter }),
+  });
+  // a screen that reads two lowercase letters, as a colour's screen reads a colour
+  const letters = (text: string) =>
+    /^[a-z]{2}$/i.test(text) ? { text: text.toLowerCase(), title: `Pair ${text}` } : null;
+  const table: ScreenTable = [screen("index"), screen("picker"), screen("pair", letters)];
+
+  it.each([
+    ["pair/ab", "pair", "pair/ab", "Pair ab", "ab"],
+    ["Pair/AB", "pair", "pair/ab", "Pair AB", "ab"],
+    ["/pair/ab", "pair", "pair/ab", "Pair ab", "ab"],
+    ["pair/abc", "index", "index", "index", ""],
+    ["pair/", "index", "index", "index", ""],
+    ["pair", "index", "index", "index", ""],
+    ["pair/ab/", "index", "index", "index", ""],
+    ["picker/ab", "index", "index", "index", ""],
+    ["picker", "picker", "picker", "picker", ""],
+  ])("opens %j as %j, shown at %j titled %j with %j", (address, opened, at, title, parameter) => {
+    const s = screenFor(address, table);
+    expect(s.address).toBe(opened);
+    expect(shownAs(s, address)).toEqual({ address: at, title, parameter });
   });
 });
