@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { color, srgb } from "./color";
-import { addressOfColor, colorOfAddress } from "./address";
+import { colorOfAddress, readColorAddress } from "./address";
+import { addressOfColor } from "./text";
 
 describe("a colour's address", () => {
   it.each([
@@ -47,5 +48,18 @@ describe("a colour's address", () => {
     for (const c of [srgb(1, 2, 3), color("display-p3", 0.1234567, 0.5, 1)]) {
       expect(colorOfAddress(addressOfColor(c))).toEqual(c);
     }
+  });
+});
+
+describe("the colour screen's address", () => {
+  it.each([
+    ["ee8824", { text: "ee8824", title: "Color #EE8824" }],
+    ["EE8824", { text: "ee8824", title: "Color #EE8824" }],
+    ["#ee8824", { text: "ee8824", title: "Color #EE8824" }],
+    ["display-p3/1,0,0", { text: "display-p3/1,0,0", title: "Color color(display-p3 1 0 0)" }],
+    ["DISPLAY-P3/1.0,.5,0", { text: "display-p3/1,0.5,0", title: "Color color(display-p3 1 0.5 0)" }],
+    ["ee88", null],
+  ])("%j is shown at %j", (text, shown) => {
+    expect(readColorAddress(text)).toEqual(shown);
   });
 });

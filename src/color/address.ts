@@ -1,8 +1,14 @@
-// A colour's own address: "ee8824" for an sRGB colour, "display-p3/1,0,0" for one beyond it.
-import { type Color, color, convert } from "./color";
-import { inSrgb } from "./gamut";
-import { numberText } from "./numberText";
-import { colorOfHex, hexText } from "./text";
+// Colours read from text: hex colour text, and a colour's own address ("ee8824",
+// "display-p3/1,0,0"). Kept apart from the conversions, which the shell that reads addresses need not carry.
+import { type Color, color, srgb } from "./color";
+
+const HEX = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i;
+
+/** The sRGB colour of six hex digits, "#" before them or not, either case; null for any other text. */
+export function colorOfHex(text: string): Color | null {
+  const m = HEX.exec(text);
+  return m ? srgb(parseInt(m[1]!, 16), parseInt(m[2]!, 16), parseInt(m[3]!, 16)) : null;
+}
 
 // plain decimals only: no exponent, no sign, nothing CSS would not read as a channel either
 const CHANNEL = /^(?:\d+(?:\.\d*)?|\.\d+)$/;
@@ -23,11 +29,17 @@ export function colorOfAddress(text: string): Color | null {
 }
 
 /**
- * The address of the colour after its screen's own: a Display P3 colour's channels in full, as
- * given; the lowercase hex digits of any other colour in sRGB, and its Display P3 channels beyond.
+ * What the colour screen reads from its address: the text the address bar shows (lowercase hex
+ * digits; a Display P3 colour's channels as numbers) and its title ("Color #EE8824"), or null.
  */
-export function addressOfColor(c: Color): string {
-  if (c.space !== "display-p3" && inSrgb(c)) return hexText(c, false).slice(1);
-  const [r, g, b] = convert(c, "display-p3").coords;
-  return `display-p3/${numberText(r)},${numberText(g)},${numberText(b)}`;
+export function readColorAddress(text: string): { text: string; title: string } | null {
+  const c = colorOfAddress(text);
+  if (!c) return null;
+  // the channels as numbers, which carry no sign: "1.0" is "1", ".5" is "0.5"
+  const [a, b, d] = c.coords.map(String) as [string, string, string];
+  if (c.space === "srgb") {
+    const hex = text.replace("#", "");
+    return { text: hex.toLowerCase(), title: `Color #${hex.toUpperCase()}` };
+  }
+  return { text: `display-p3/${a},${b},${d}`, title: `Color color(display-p3 ${a} ${b} ${d})` };
 }

@@ -1,6 +1,7 @@
 // Where a colour stands against sRGB, and the bytes a browser shows for it.
-import { type Color, convert } from "./color";
+import type { Color } from "./color";
 import type { Triple } from "./convert";
+import { convert } from "./spaces";
 
 /**
  * Whether the colour is an sRGB colour: each of its bytes within half a level of 0..255, so that

@@ -1,9 +1,8 @@
 // The 147 extended colour keywords of CSS Color Level 3 with their values, spelt as the named
 // chart shows them: case-blind alphabetical, except that a "Grey" name comes straight after its
-// "Gray" twin. "Darkorange" keeps its lowercase o. And the name nearest to any colour.
-import { type Color, convert } from "./color";
-import type { Triple } from "./convert";
-import { colorOfHex, hexText } from "./text";
+// "Gray" twin. "Darkorange" keeps its lowercase o.
+import { colorOfHex } from "./address";
+import { hexText } from "./text";
 
 const NAMED = `
 AliceBlue F0F8FF AntiqueWhite FAEBD7 Aqua 00FFFF Aquamarine 7FFFD4 Azure F0FFFF Beige F5F5DC
@@ -44,39 +43,6 @@ export interface NamedColor {
 export function namedColors(): NamedColor[] {
   const words = NAMED.trim().split(/\s+/);
   const list: NamedColor[] = [];
-  for (let i = 0; i < words.length; i += 2) list.push({ name: words[i]!, hex: hexText(colorOfDigits(words[i + 1]!)) });
+  for (let i = 0; i < words.length; i += 2) list.push({ name: words[i]!, hex: hexText(colorOfHex(words[i + 1]!)!) });
   return list;
-}
-
-/** The colour of six hex digits of the table, all of which spell one. */
-const colorOfDigits = (digits: string) => colorOfHex(digits)!;
-
-let table: { name: string; lab: Triple }[] | null = null;
-
-/** Below this ΔE OK a colour is the named one: sRGB byte colours that differ lie at least 0.001 apart. */
-const SAME = 1e-6;
-
-/**
- * The named colour nearest to `c` by ΔE OK (the distance in OKLab), and whether it is that colour.
- * Of twins (Aqua and Cyan, Gray and Grey) the chart's first is named.
- */
-export function nearestName(c: Color): { name: string; exact: boolean } {
-  table ??= namedColors().map((n) => ({ name: n.name, lab: convert(colorOfDigits(n.hex.slice(1)), "oklab").coords }));
-  const [l, a, b] = convert(c, "oklab").coords;
-  let best = table[0]!;
-  let least = Infinity;
-  for (const n of table) {
-    const d = Math.hypot(n.lab[0] - l, n.lab[1] - a, n.lab[2] - b);
-    if (d < least) {
-      least = d;
-      best = n;
-    }
-  }
-  return { name: best.name, exact: least < SAME };
-}
-
-/** "Peru" for Peru itself, "close to Peru" for any other colour nearest to it. */
-export function nameText(c: Color): string {
-  const { name, exact } = nearestName(c);
-  return exact ? name : `close to ${name}`;
 }

@@ -1,9 +1,10 @@
-// The text of a colour in each of its forms, as CSS reads it.
-import { type Color, convert, srgb } from "./color";
+// The text of a colour in each of its forms, as CSS reads it, and its own address.
+import type { Color } from "./color";
 import type { Triple } from "./convert";
-import { srgbBytes } from "./gamut";
+import { inSrgb, srgbBytes } from "./gamut";
 import { bytesToHtmlColor, bytesToLowerHtmlColor } from "./hex";
 import { numberText } from "./numberText";
+import { convert } from "./spaces";
 
 /** `x` to `places` decimals, halves away from zero, with no trailing zeros ("0.15", "1", "0"). */
 const fixed = (x: number, places: number) => numberText(Number(x.toFixed(places)));
@@ -58,10 +59,12 @@ export function colorText(c: Color): string {
   }
 }
 
-const HEX = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i;
-
-/** The sRGB colour of six hex digits, "#" before them or not, either case; null for any other text. */
-export function colorOfHex(text: string): Color | null {
-  const m = HEX.exec(text);
-  return m ? srgb(parseInt(m[1]!, 16), parseInt(m[2]!, 16), parseInt(m[3]!, 16)) : null;
+/**
+ * The address of the colour after its screen's own: a Display P3 colour's channels in full, as
+ * given; the lowercase hex digits of any other colour in sRGB, and its Display P3 channels beyond.
+ */
+export function addressOfColor(c: Color): string {
+  if (c.space !== "display-p3" && inSrgb(c)) return hexText(c, false).slice(1);
+  const [r, g, b] = convert(c, "display-p3").coords;
+  return `display-p3/${numberText(r)},${numberText(g)},${numberText(b)}`;
 }

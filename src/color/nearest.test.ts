@@ -3,7 +3,8 @@ import fc from "fast-check";
 import colorNames from "color-name";
 import { differenceEuclidean } from "culori";
 import { color, srgb } from "./color";
-import { namedColors, nameText, nearestName } from "./named";
+import { namedColors } from "./named";
+import { nameText, nearestName } from "./nearest";
 
 // color-name and culori as the oracle: the chart's 147 names (color-name has CSS 4's rebeccapurple
 // besides), lowercase, and ΔE OK between them

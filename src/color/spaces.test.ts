@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import fc from "fast-check";
 import { converter } from "culori";
-import { type Color, color, convert, type Space, srgb } from "./color";
+import { type Color, color, type Space, srgb } from "./color";
+import { convert } from "./spaces";
 
 // culori as the oracle; it names sRGB and Display P3 channels 0..1, hue in degrees
 const culoriMode: Record<Space, string> = {
