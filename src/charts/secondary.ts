@@ -1,5 +1,4 @@
-import { colorOfHex } from "../color/address";
-import { hexText } from "../color/text";
+import { colorOfHex, hexText } from "../color/text";
 
 // The secondary palette: hand-picked, not computed, and some values repeat within a column.
 // Seven bands; each line is one tint row, strongest at the top: seven six-digit values, one hue

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { color, srgb } from "./color";
-import { colorOfAddress, readColorAddress } from "./address";
-import { addressOfColor } from "./text";
+import { readColorAddress } from "./address";
+import { addressOfColor, colorOfAddress } from "./text";
 
 describe("a colour's address", () => {
   it.each([

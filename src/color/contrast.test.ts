@@ -3,7 +3,7 @@ import fc from "fast-check";
 import { wcagContrast } from "culori";
 import { color, srgb } from "./color";
 import { contrastRatio, contrastText, ratioText, verdicts } from "./contrast";
-import { colorOfHex } from "./address";
+import { colorOfHex } from "./text";
 
 const hex = (t: string) => colorOfHex(t)!;
 const passes = (ratio: number) => Object.fromEntries(verdicts(ratio).map((v) => [v.name, v.passes]));

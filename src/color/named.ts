@@ -1,8 +1,7 @@
 // The 147 extended colour keywords of CSS Color Level 3 with their values, spelt as the named
 // chart shows them: case-blind alphabetical, except that a "Grey" name comes straight after its
 // "Gray" twin. "Darkorange" keeps its lowercase o.
-import { colorOfHex } from "./address";
-import { hexText } from "./text";
+import { colorOfHex, hexText } from "./text";
 
 const NAMED = `
 AliceBlue F0F8FF AntiqueWhite FAEBD7 Aqua 00FFFF Aquamarine 7FFFD4 Azure F0FFFF Beige F5F5DC

@@ -1,9 +1,9 @@
 // The named colour nearest to any colour, by ΔE OK.
-import { colorOfHex } from "./address";
 import type { Color } from "./color";
 import type { Triple } from "./convert";
 import { namedColors } from "./named";
 import { convert } from "./spaces";
+import { colorOfHex } from "./text";
 
 let table: { name: string; lab: Triple }[] | null = null;
 

@@ -3,8 +3,7 @@ import fc from "fast-check";
 import { clampRgb, converter, formatHex } from "culori";
 import { color, srgb } from "./color";
 import { inSrgb, srgbBytes } from "./gamut";
-import { colorOfHex } from "./address";
-import { colorText, hexText, oklchText, p3Text } from "./text";
+import { colorOfHex, colorText, hexText, oklchText, p3Text } from "./text";
 
 const toOklch = converter("oklch");
 const toP3 = converter("p3");

@@ -1,5 +1,7 @@
-// The text of a colour in each of its forms, as CSS reads it, and its own address.
-import type { Color } from "./color";
+// The text of a colour in each of its forms, as CSS reads it, and its own address; and the colour that
+// hex text or an address names.
+import { readColorAddress } from "./address";
+import { type Color, color, srgb } from "./color";
 import type { Triple } from "./convert";
 import { inSrgb, srgbBytes } from "./gamut";
 import { bytesToHtmlColor, bytesToLowerHtmlColor } from "./hex";
@@ -67,4 +69,23 @@ export function addressOfColor(c: Color): string {
   if (c.space !== "display-p3" && inSrgb(c)) return hexText(c, false).slice(1);
   const [r, g, b] = convert(c, "display-p3").coords;
   return `display-p3/${numberText(r)},${numberText(g)},${numberText(b)}`;
+}
+
+const HEX = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i;
+
+/** The sRGB colour of six hex digits, "#" before them or not, either case; null for any other text. */
+export function colorOfHex(text: string): Color | null {
+  const m = HEX.exec(text);
+  return m ? srgb(parseInt(m[1]!, 16), parseInt(m[2]!, 16), parseInt(m[3]!, 16)) : null;
+}
+
+/** The colour an address names after its screen's ("ee8824", "display-p3/1,0,0"); null where `readColorAddress` finds none. */
+export function colorOfAddress(text: string): Color | null {
+  const read = readColorAddress(text)?.text;
+  if (read === undefined) return null;
+  const [r, g, b] = read
+    .replace(/^display-p3\//, "")
+    .split(",")
+    .map(Number) as [number, number, number];
+  return colorOfHex(read) ?? color("display-p3", r, g, b);
 }

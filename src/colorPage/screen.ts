@@ -1,7 +1,6 @@
 // A colour's own page, opened by its address ("#color/ee8824", "#color/display-p3/1,0,0").
 import { createColorDetails } from "../card/details";
-import { colorOfAddress } from "../color/address";
-import { colorText } from "../color/text";
+import { colorOfAddress, colorText } from "../color/text";
 import { el, place } from "../shell/dom";
 import { BAR_HEIGHT, type Frame } from "../shell/frame";
 
