@@ -1,5 +1,6 @@
 // The photo under a pointer: a finger or a mouse samples it, two fingers zoom and pan it.
 import type { Fields } from "./fields";
+import type { GesturePainter } from "./gesture";
 import type { Loupe } from "./loupe";
 import type { Marker } from "./marker";
 import type { SurfaceView } from "./view";
@@ -12,6 +13,7 @@ export function pointerSampling(
   marker: Marker,
   sample: () => number,
   signal: AbortSignal,
+  gesture: GesturePainter | null,
 ): void {
   // where a pointer last read, in the grid the view reads
   let px = 0;
@@ -61,6 +63,7 @@ export function pointerSampling(
       out.show(unpreviewed);
       const { d, sx, sy } = span();
       pinch = { d: Math.max(d, 1), z: view.zoom(), at: view.photoAt(sx, sy) };
+      gesture?.start();
     },
     { signal, capture: true },
   );
@@ -122,6 +125,7 @@ export function pointerSampling(
   // surface, or a pointer cancelled, is no tap.
   const release = (e: PointerEvent) => {
     if (touches.delete(e.pointerId)) {
+      if (pinch) gesture?.end();
       pinch = null;
       if (!touches.size) {
         pinched = false;

@@ -50,6 +50,16 @@ export interface SurfaceView {
   pixelAt(pageX: number, pageY: number): [number, number];
   /** surface point of `grid()`'s pixel (px, py)'s top-left corner, and CSS pixels per grid pixel */
   cellOf(px: number, py: number): [number, number, number];
+  /** where the photo lies on the surface now */
+  placement(): Placement;
+  /** the surface's pixels at the fitted size, and where the photo lies in them */
+  fitted(): [Uint8ClampedArray | null, Placement];
+  /**
+   * While `moved` is set, a zoom or a pan tells it where the photo now lies instead of drawing
+   * the surface, for a painter off the page; `draw` draws the surface as the zoom now is.
+   */
+  defer(moved: ((at: Placement) => void) | null): void;
+  draw(): void;
   /** the photo now on the surface; back to the fitted size */
   shows(photo: Grid, fit: Placement): void;
   /** back to the fitted size before something is drawn on the surface */
@@ -178,13 +188,16 @@ export function surfaceView(
     ox = edge(ox, photo.width * k(), W);
     oy = edge(oy, photo.height * k(), H);
   };
-  const set = (next: number, x: number, y: number) => {
+  let deferred: ((at: Placement) => void) | null = null;
+  const placement = (): Placement => ({ x: ox, y: oy, scale: k() });
+  const set = (next: number, x: number, y: number, now = false) => {
     const before = z;
     z = Math.min(Math.max(1, next), most());
     ox = x;
     oy = y;
     clamp();
-    render();
+    if (deferred && !now) deferred(placement());
+    else render();
     if (z !== before) changed(z);
   };
 
@@ -208,6 +221,12 @@ export function surfaceView(
       const cell = k();
       return [ox + px * cell, oy + py * cell, cell];
     },
+    placement,
+    fitted: () => [pixels.data, fit],
+    defer(moved) {
+      deferred = moved;
+    },
+    draw: render,
     shows(p, f) {
       photo = p;
       fit = f;
@@ -218,7 +237,8 @@ export function surfaceView(
     },
     unzoom() {
       if (z === 1) return;
-      set(1, ox, oy);
+      // drawn now, even during a pinch: a photo is about to be drawn over the fitted surface
+      set(1, ox, oy, true);
     },
     zoomAbout(next, sx, sy) {
       const [px, py] = [(sx - ox) / k(), (sy - oy) / k()];

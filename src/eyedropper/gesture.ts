@@ -1,0 +1,115 @@
+import { el, place } from "../shell/dom";
+import type { GestureMessage } from "./messages";
+import { handOver } from "./painter";
+import type { SurfaceView } from "./view";
+
+/** A pause this long with the fingers still down shows the photo's own pixels again. */
+const REST_MS = 100;
+
+export interface GesturePainter {
+  /** two fingers are down: from now on their moves are drawn off the page */
+  start(): void;
+  /** they are not: the surface shows the photo's own pixels */
+  end(): void;
+}
+
+/**
+ * Draws a pinch or a pan on a canvas over the surface, from a worker: drawing the surface itself
+ * at every touch move costs the page about half a millisecond, and moving it by a style costs a
+ * restyle and a layerization. The page then only works out where the photo lies and posts it.
+ * Null where the browser cannot hand a canvas over; if the worker fails later, the surface is
+ * drawn at every move again.
+ */
+export function gesturePainter(
+  panel: HTMLCanvasElement,
+  ctx: CanvasRenderingContext2D,
+  view: SurfaceView,
+  signal: AbortSignal,
+): GesturePainter | null {
+  const canvas = el("canvas", "eyedropper-gesture");
+  canvas.setAttribute("aria-hidden", "true");
+  canvas.width = panel.width;
+  canvas.height = panel.height;
+  panel.after(canvas);
+  let live = false;
+  const post = handOver<GestureMessage>(
+    canvas,
+    () => new Worker(new URL("./gesture.worker.ts", import.meta.url), { type: "module" }),
+    signal,
+    () => {
+      canvas.remove();
+      if (live) {
+        view.defer(null);
+        view.draw();
+      }
+      live = false;
+      painter = null;
+    },
+  );
+  if (!post) {
+    canvas.remove();
+    return null;
+  }
+
+  let placed = "";
+  let fitted: Uint8ClampedArray | null | undefined;
+  // the surface as it shows now, for the worker to move and scale
+  const sharp = () => {
+    const [data, fit] = view.fitted();
+    if (data !== fitted) {
+      fitted = data;
+      const frame = data && new ImageData(data as Uint8ClampedArray<ArrayBuffer>, panel.width, panel.height);
+      post({ kind: "fitted", frame, at: fit });
+    }
+    post({ kind: "sharp", frame: ctx.getImageData(0, 0, panel.width, panel.height), at: view.placement() });
+  };
+  let moved = false;
+  let last = 0;
+  let timer = 0;
+  const rest = () => {
+    const wait = last + REST_MS - performance.now();
+    if (wait > 0) {
+      timer = window.setTimeout(rest, wait);
+      return;
+    }
+    timer = 0;
+    moved = false;
+    view.draw();
+    sharp();
+  };
+  signal.addEventListener("abort", () => clearTimeout(timer), { once: true });
+
+  let painter: GesturePainter | null = {
+    start() {
+      if (live) return;
+      live = true;
+      const b = view.box();
+      const where = `${b.x} ${b.y}`;
+      if (where !== placed) {
+        placed = where;
+        place(canvas, { x: b.x, y: b.y });
+      }
+      sharp();
+      view.defer((at) => {
+        post({ kind: "move", at });
+        moved = true;
+        last = performance.now();
+        timer ||= window.setTimeout(rest, REST_MS);
+      });
+    },
+    end() {
+      if (!live) return;
+      live = false;
+      clearTimeout(timer);
+      timer = 0;
+      view.defer(null);
+      if (moved) view.draw();
+      moved = false;
+      post({ kind: "clear" });
+    },
+  };
+  return {
+    start: () => painter?.start(),
+    end: () => painter?.end(),
+  };
+}
