@@ -9,7 +9,6 @@ import {
   choosePhoto,
   fieldValues,
   openEyedropper,
-  openOn,
   pixelsOrigin,
   pngOf,
   pointIn,
@@ -26,11 +25,17 @@ async function screenAt(page: Page, [x, y]: Point): Promise<Rgba> {
   return [...Array.from(shot.data.subarray(0, 3)), 255] as Rgba;
 }
 
-/** Upright bands 10 pixels wide, each its own colour. */
+/**
+ * A photo of one's own twice the surface each way: upright bands 40 pixels wide, each its own red
+ * and green, and blue telling odd columns from even, which the fitted photo blends.
+ */
+const TWICE: Point = [WIDTH * 2, HEIGHT * 2];
 const band = (x: number): Rgba => {
-  const i = Math.floor(x / 10);
-  return [20 + i * 8, 230 - i * 8, (i % 2) * 200 + 20, 255];
+  const i = Math.floor(x / 40);
+  return [20 + i * 12, 230 - i * 12, x % 2 ? 40 : 220, 255];
 };
+/** red and green: the band, also where the fitted photo blends its columns */
+const rg = (c: Rgba) => c.slice(0, 2);
 
 const BROKEN = `addEventListener("message", (e) => {
   if (e.data.kind !== "canvas") throw new Error("broken");
@@ -58,10 +63,9 @@ for (const [how, offPage, prepare] of [
   }) => {
     await prepare(page);
     await page.clock.install();
-    await openOn(
-      page,
-      pngOf(WIDTH, HEIGHT, ([x]) => band(x)),
-    );
+    await openEyedropper(page);
+    await choosePhoto(page, { name: "bands.png", mimeType: "image/png", buffer: pngOf(...TWICE, ([x]) => band(x)) });
+    await expect(page.locator("#panel")).toHaveAttribute("aria-label", "Your photo");
     const origin = await pixelsOrigin(page);
     // no pause of the fingers counts as a rest: the page's timers run only as the test moves its clock
     await page.clock.pauseAt(Date.now() + 60_000);
@@ -81,36 +85,41 @@ for (const [how, offPage, prepare] of [
       await touch("touchStart", steps[0]!);
       for (const s of steps.slice(1)) await touch("touchMove", s);
     };
+    const shown = (sx: number) => screenAt(page, [origin.x + sx, origin.y + 150]);
     const shows = (sx: number, want: Rgba, why: string) =>
-      expect.poll(() => screenAt(page, [origin.x + sx, origin.y + 150]), { message: why }).toEqual(want);
+      expect.poll(async () => rg(await shown(sx)), { message: why }).toEqual(rg(want));
     // off the page the surface keeps the frame it had until the fingers lift; drawn by the page, it follows them
     const surface = async (sx: number, before: Rgba, now: Rgba) =>
-      expect(await canvasPixel(page, [sx, 150]), "the surface while they move").toEqual(offPage ? before : now);
+      expect(rg(await canvasPixel(page, [sx, 150])), "the surface while they move").toEqual(rg(offPage ? before : now));
     const lift = async (sx: number, want: Rgba) => {
       await touch("touchEnd", []);
-      await expect.poll(() => canvasPixel(page, [sx, 150]), { message: "the surface once they lift" }).toEqual(want);
+      await expect
+        .poll(async () => rg(await canvasPixel(page, [sx, 150])), { message: "the surface once they lift" })
+        .toEqual(rg(want));
       await shows(sx, want, "the screen once they lift");
     };
 
-    // spread from 40 to 80 about x = 135: twice the size, photo x = (surface x + 135) / 2
+    // fitted, photo x = 2 * surface x; spread from 40 to 80 about x = 135, one photo pixel a surface pixel:
+    // photo x = surface x + 135
     await gesture([pair(40), pair(60), pair(80)]);
-    await shows(80, band(107), "scaled about the fingers' midpoint");
-    await surface(80, band(80), band(107));
-    await lift(80, band(107));
+    await shows(90, band(225), "scaled about the fingers' midpoint");
+    await surface(90, band(180), band(225));
+    await lift(90, band(225));
 
-    // moved 60 right: photo x = (surface x + 75) / 2; what comes in from the left lay beyond the last frame drawn
+    // moved 60 right: photo x = surface x + 75; what comes in from the left lay beyond the last frame drawn
     await gesture([pair(70), pair(70, 20), pair(70, 40), pair(70, 60)]);
-    await shows(15, band(45), "the part moved in from beyond the frame shows the photo");
-    await shows(200, band(137), "the rest moved with the fingers");
-    await surface(15, band(75), band(45));
-    await lift(15, band(45));
+    await shows(15, band(90), "the part moved in from beyond the frame shows the photo");
+    await shows(200, band(275), "the rest moved with the fingers");
+    expect(await shown(200), "as sharp as it was drawn").toEqual(band(275));
+    await surface(15, band(150), band(90));
+    await lift(15, band(90));
 
     // closed from 80 to 40: back to the whole photo, its right end beyond the frame drawn zoomed
     await gesture([pair(80), pair(60), pair(40)]);
-    await shows(250, band(250), "zoomed out, the whole photo shows");
-    await shows(15, band(15), "and its left end");
-    await surface(250, band(162), band(250));
-    await lift(250, band(250));
+    await shows(250, band(500), "zoomed out, the whole photo shows");
+    await shows(15, band(30), "and its left end");
+    await surface(250, band(325), band(500));
+    await lift(250, band(500));
     await session.detach();
   });
 
