@@ -26,24 +26,22 @@ export function gesturePainter(
   view: SurfaceView,
   signal: AbortSignal,
 ): GesturePainter | null {
+  const { width: W, height: H } = panel;
   const canvas = el("canvas", "eyedropper-gesture");
   canvas.setAttribute("aria-hidden", "true");
-  canvas.width = panel.width;
-  canvas.height = panel.height;
+  canvas.width = W;
+  canvas.height = H;
   panel.after(canvas);
   let live = false;
+  let failed = false;
   const post = handOver<GestureMessage>(
     canvas,
     () => new Worker(new URL("./gesture.worker.ts", import.meta.url), { type: "module" }),
     signal,
     () => {
+      failed = true;
       canvas.remove();
-      if (live) {
-        view.defer(null);
-        view.draw();
-      }
-      live = false;
-      painter = null;
+      if (live) end();
     },
   );
   if (!post) {
@@ -51,44 +49,44 @@ export function gesturePainter(
     return null;
   }
 
-  let placed = "";
   let fitted: Uint8ClampedArray | null | undefined;
   // the surface as it shows now, for the worker to move and scale
   const sharp = () => {
     const [data, fit] = view.fitted();
     if (data !== fitted) {
       fitted = data;
-      const frame = data && new ImageData(data as Uint8ClampedArray<ArrayBuffer>, panel.width, panel.height);
-      post({ kind: "fitted", frame, at: fit });
+      post({ kind: "fitted", frame: data && new ImageData(data as Uint8ClampedArray<ArrayBuffer>, W, H), at: fit });
     }
-    post({ kind: "sharp", frame: ctx.getImageData(0, 0, panel.width, panel.height), at: view.placement() });
+    post({ kind: "sharp", frame: ctx.getImageData(0, 0, W, H), at: view.placement() });
   };
   let moved = false;
   let last = 0;
   let timer = 0;
   const rest = () => {
     const wait = last + REST_MS - performance.now();
-    if (wait > 0) {
-      timer = window.setTimeout(rest, wait);
-      return;
-    }
-    timer = 0;
+    timer = wait > 0 ? window.setTimeout(rest, wait) : 0;
+    if (timer) return;
     moved = false;
     view.draw();
     sharp();
   };
+  const end = () => {
+    live = false;
+    clearTimeout(timer);
+    timer = 0;
+    view.defer(null);
+    if (moved) view.draw();
+    moved = false;
+    post({ kind: "clear" });
+  };
   signal.addEventListener("abort", () => clearTimeout(timer), { once: true });
 
-  let painter: GesturePainter | null = {
+  return {
     start() {
-      if (live) return;
+      if (live || failed) return;
       live = true;
       const b = view.box();
-      const where = `${b.x} ${b.y}`;
-      if (where !== placed) {
-        placed = where;
-        place(canvas, { x: b.x, y: b.y });
-      }
+      place(canvas, { x: b.x, y: b.y });
       sharp();
       view.defer((at) => {
         post({ kind: "move", at });
@@ -98,18 +96,7 @@ export function gesturePainter(
       });
     },
     end() {
-      if (!live) return;
-      live = false;
-      clearTimeout(timer);
-      timer = 0;
-      view.defer(null);
-      if (moved) view.draw();
-      moved = false;
-      post({ kind: "clear" });
+      if (live) end();
     },
-  };
-  return {
-    start: () => painter?.start(),
-    end: () => painter?.end(),
   };
 }
