@@ -69,6 +69,31 @@ async function pinch(page: Page, origin: Origin, [sx, sy]: Point, from: number, 
   await finger.close();
 }
 
+/**
+ * Spreads two fingers about a surface point from `from` to `to` pixels apart while the line
+ * through them turns from across to upright, the midpoint kept.
+ */
+async function turningPinch(page: Page, origin: Origin, [sx, sy]: Point, from: number, to: number, steps = 8) {
+  const finger = await fingers(page);
+  const at = (i: number): [Point, Point] => {
+    const d = from + ((to - from) * i) / steps;
+    const turn = (Math.PI / 2) * (i / steps);
+    const [dx, dy] = [(Math.cos(turn) * d) / 2, (Math.sin(turn) * d) / 2];
+    return [
+      [origin.x + sx - dx, origin.y + sy - dy],
+      [origin.x + sx + dx, origin.y + sy + dy],
+    ];
+  };
+  await finger.down(1, ...at(0)[0]);
+  await finger.down(2, ...at(0)[1]);
+  for (let i = 1; i <= steps; i++) {
+    const [a, b] = at(i);
+    await finger.moveAll([1, ...a], [2, ...b]);
+  }
+  await finger.liftAll();
+  await finger.close();
+}
+
 test.describe("the averaged sample", () => {
   test("a point reads one stripe; 3 × 3 and 5 × 5 read their squares averaged, until the screen is left", async ({
     page,
@@ -185,6 +210,21 @@ test.describe("zooming into the photo", () => {
       expect([r, g, b], `the colour shown at ${px}, ${py}`).toEqual(shown);
       await readPixel(page);
     }
+  });
+
+  test("fingers that turn as they spread keep the photo's pixel under their midpoint", async ({ page }) => {
+    const origin = await openBig(page);
+    await turningPinch(page, origin, [135, 150], 40, 160);
+    await expect(page.locator("#marker-status")).toHaveText("zoomed 4 times");
+    // the first finger ends 80 pixels above the midpoint: a zoom about it would read 80 photo pixels off
+    await tap(page, ...pointIn(origin, [135, 150]));
+    const [mx, my] = await readPixel(page);
+    expect(
+      Math.abs(mx - BIG[0] / 2) <= 2 && Math.abs(my - BIG[1] / 2) <= 2,
+      `${mx}, ${my} is the middle, under the midpoint`,
+    ).toBe(true);
+    await tap(page, ...pointIn(origin, [135, 180]));
+    expect(await readPixel(page), "30 pixels lower is 30 photo pixels lower").toEqual([mx, my + 30]);
   });
 
   test("a pinch whose second finger lands beside the photo zooms it, reads nothing, and leaves the backdrop", async ({

@@ -124,7 +124,8 @@ test.describe("install", () => {
       return {
         theme: document.querySelector<HTMLMetaElement>("meta[name=theme-color]")?.content,
         touch: img.naturalWidth,
-        inline: document.querySelectorAll("script:not([src])").length,
+        // the screens' file names come as data, which is no script
+        inline: document.querySelectorAll('script:not([src]):not([type="application/json"])').length,
       };
     });
     expect(head.theme, "the theme colour is the manifest's").toBe("#1F2430");

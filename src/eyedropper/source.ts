@@ -85,7 +85,7 @@ export function photoSource(
 
   const open = async (file: Blob | null) => {
     const ticket = ask();
-    if (!file) return failed("No picture came with the share.", ticket);
+    if (!file) return failed("The photo did not arrive: share it again, or use Open photo above.", ticket);
     const mine = new AbortController();
     decoding = mine;
     const stop = () => mine.abort();

@@ -38,7 +38,10 @@ export function addressOf(hash: string): string {
  */
 export function addressFor(address: string, addresses: readonly string[]): string | null {
   // "#/picker", as links of other apps write it, names the picker too
-  const typed = address.replace(/\?.*$/s, "").replace(/^\/+|\/+$/g, "").toLowerCase();
+  const typed = address
+    .replace(/\?.*$/s, "")
+    .replace(/^\/+|\/+$/g, "")
+    .toLowerCase();
   if (typed === "") return null;
   return addresses.find((a) => a.toLowerCase() === typed || a.toLowerCase() === `${typed}/index`) ?? null;
 }
@@ -96,7 +99,7 @@ function reloadForNewBuild(): boolean {
 export function startRouter(root: HTMLElement, screens: ScreenTable): void {
   let current: AbortController | null = null;
   const builds = new Map<Screen, BuildScreen>();
-  // the latest open asked for; a screen whose code arrives after another was asked for is not shown
+  // the latest open asked for
   let asked = 0;
   history.scrollRestoration = "manual";
   // before anything is built, so that every relative picture name resolves at the root
@@ -130,9 +133,14 @@ export function startRouter(root: HTMLElement, screens: ScreenTable): void {
     if (reloadedHere()) history.replaceState(stateWith(false), "");
   };
 
+  const named = () => screenFor(addressOf(location.hash), screens);
+
   const open = () => {
-    const screen = screenFor(addressOf(location.hash), screens);
+    const screen = named();
     const ticket = ++asked;
+    // the address can move on before its hashchange is dispatched: a late screen then neither shows
+    // nor writes its own address back over the one the user went to
+    const stillWanted = () => ticket === asked && named() === screen;
     const known = builds.get(screen);
     if (known) return show(screen, known);
     const loading = screen.load();
@@ -143,10 +151,10 @@ export function startRouter(root: HTMLElement, screens: ScreenTable): void {
     loading.then(
       (build) => {
         builds.set(screen, build);
-        if (ticket === asked) show(screen, build);
+        if (stillWanted()) show(screen, build);
       },
       () => {
-        if (ticket !== asked || reloadForNewBuild()) return;
+        if (!stillWanted() || reloadForNewBuild()) return;
         // no code to be had for it: home, whose code is the shell's, at home's address
         const home = screens[0];
         const build = home.load();
