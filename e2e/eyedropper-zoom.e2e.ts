@@ -1,6 +1,6 @@
 // The photo's own pixels: the averaged sample, and zooming by two fingers or by keys.
 import type { Page } from "@playwright/test";
-import { expect, fingers, tap, tapOn, test } from "./fixtures";
+import { expect, fingers, line, mouseDrag, tap, tapOn, test } from "./fixtures";
 import {
   HEIGHT,
   WIDTH,
@@ -300,7 +300,11 @@ test.describe("zooming into the photo", () => {
     // another photo opens at the fitted size
     await tapOn(page, "#swImage");
     await expect(page.locator("#panel")).toHaveAttribute("aria-label", "Photo 2 of 10");
-    await expect(page.locator("#marker-status")).toHaveText("zoomed out to the whole photo");
+    await expect(page.locator("#marker-status"), "which photo shows, not the zoom it undid").toHaveText(
+      "Photo 2 of 10",
+    );
+    await page.waitForTimeout(700);
+    await expect(page.locator("#marker-status"), "and nothing after it").toHaveText("Photo 2 of 10");
   });
 
   test("zoomed, the loupe shows the photo's own pixels around the finger", async ({ page }) => {
@@ -368,6 +372,35 @@ test.describe("zooming into the photo", () => {
     await expect(status).toHaveText("zoomed 16 times");
   });
 
+  test("screen readers hear the marker in the photo's own pixels, fitted and zoomed, and Next photo as the photo it shows", async ({
+    desktop: page,
+  }) => {
+    await openBig(page);
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press("Tab");
+      if (await page.evaluate(() => document.activeElement?.id === "panel")) break;
+    }
+    const status = page.locator("#marker-status");
+    // fitted, a surface pixel covers 4 x 4 photo pixels; the one at its centre is said
+    await page.keyboard.press("ArrowRight");
+    await expect(status).toHaveText(/^x 546, y 598 of 1084 × 1196: red \d+, green \d+, blue \d+$/);
+    await page.keyboard.press("+");
+    await expect(status).toHaveText("zoomed 2 times");
+    await page.keyboard.press("ArrowLeft");
+    const [r, g, b] = placeColor([545, 598]);
+    await expect(status, "one photo pixel on, the same way of saying it").toHaveText(
+      `x 545, y 598 of 1084 × 1196: red ${r}, green ${g}, blue ${b}`,
+    );
+
+    // zoomed, and then not
+    await page.click("#swImage");
+    await expect(status).toHaveText("Photo 2 of 10");
+    await page.waitForTimeout(700);
+    await expect(status, "and nothing after it").toHaveText("Photo 2 of 10");
+    await page.click("#swImage");
+    await expect(status).toHaveText("Photo 3 of 10");
+  });
+
   test("a trackpad pinch or Ctrl with the wheel zooms the photo about the pointer, not the page", async ({
     desktop: page,
   }) => {
@@ -397,6 +430,52 @@ test.describe("zooming into the photo", () => {
     await page.mouse.wheel(0, 400);
     await page.keyboard.up("Control");
     await expect(status).toHaveText("zoomed out to the whole photo");
+  });
+
+  test("on a computer, zoomed, a mouse drag or the wheel pans the photo and a click still reads", async ({
+    desktop: page,
+  }) => {
+    const origin = await openBig(page);
+    const a = pointIn(origin, [135, 150]);
+    const wheelTaken = () =>
+      page.evaluate(
+        ([x, y]) =>
+          new Promise<boolean>((done) => {
+            window.addEventListener("wheel", (e) => done(e.defaultPrevented), { once: true });
+            document
+              .elementFromPoint(x!, y!)!
+              .dispatchEvent(
+                new WheelEvent("wheel", { deltaY: 40, clientX: x, clientY: y, bubbles: true, cancelable: true }),
+              );
+          }),
+        a,
+      );
+    expect(await wheelTaken(), "fitted, the wheel is left to the page").toBe(false);
+    await page.mouse.move(...a);
+    await page.keyboard.down("Control");
+    for (let i = 0; i < 3; i++) await page.mouse.wheel(0, -100);
+    await page.keyboard.up("Control");
+    await expect(page.locator("#marker-status")).toHaveText("zoomed 8 times");
+    // fitted, one CSS pixel held 4 photo pixels; now a photo pixel takes 2 CSS pixels
+    const clickAt = async (p: Point) => {
+      await page.mouse.click(...p);
+      return readPixel(page);
+    };
+    const [x0, y0] = await clickAt(a);
+    const before = await fieldValues(page);
+    await mouseDrag(page, line(a, [a[0] - 40, a[1] - 30], 8));
+    expect(await fieldValues(page), "a drag reads nothing").toEqual(before);
+    expect(await clickAt(a), "dragged 40 and 30 pixels up and left, 20 and 15 photo pixels on").toEqual([
+      x0 + 20,
+      y0 + 15,
+    ]);
+    await page.mouse.wheel(0, 60);
+    await expect.poll(() => clickAt(a), "the wheel down 60 pixels: 30 photo pixels on").toEqual([x0 + 20, y0 + 45]);
+    // a trackpad's two fingers scroll sideways as well
+    await page.mouse.wheel(-40, 0);
+    await expect.poll(() => clickAt(a), "40 pixels left: 20 photo pixels back").toEqual([x0, y0 + 45]);
+    expect(await wheelTaken(), "zoomed, the photo takes the wheel").toBe(true);
+    expect(await page.evaluate(() => [scrollX, scrollY]), "the page stayed").toEqual([0, 0]);
   });
 });
 

@@ -87,8 +87,10 @@ export function keyboardMarker(
       mark();
       const p = read();
       out.show(p);
-      const [x, y] = next;
-      out.say.later(() => describePixel(x, y, ...bytesOf(p)));
+      // in the photo's own pixels at every zoom, so that the same spot is said the same way
+      const at = view.zoomed() ? next : view.toPhoto(...next);
+      const photo = view.photo();
+      out.say.later(() => describePixel(at, [photo.width, photo.height], bytesOf(p)));
     },
     { signal },
   );

@@ -95,9 +95,13 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
   const magnifier = loupe(root, signal);
   pointerSampling(panel, view, out, magnifier, keys, sample, signal, gesturePainter(panel, ctx, view, signal));
 
+  // the next sample was asked for: once drawn, it is said which one shows, rather than the zoom it undid
+  let stepped = false;
   const source = photoSource(ctx, pixels, panel, notice, signal, view.unzoom, (photo, fit) => {
     view.shows(photo, fit);
     keys.mark();
+    if (stepped) out.say.now(panel.getAttribute("aria-label") ?? "");
+    stepped = false;
   });
 
   const swImage = el("button", "eyedropper-next");
@@ -109,7 +113,14 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
   // left of the star: open photo, next photo
   frame.addToBar("beforeRight", openPhoto, swImage);
   frame.addToBar("end", photoFile);
-  onPress(swImage, source.next, signal);
+  onPress(
+    swImage,
+    () => {
+      stepped = true;
+      source.next();
+    },
+    signal,
+  );
 
   takeShared()?.then(source.open);
 }

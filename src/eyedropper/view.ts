@@ -44,6 +44,8 @@ export interface SurfaceView {
   over(pageX: number, pageY: number): boolean;
   /** the grid a read takes: the surface's at the fitted size, the photo's own once zoomed */
   grid(): Grid;
+  /** the photo shown, at its own size */
+  photo(): Grid;
   zoomed(): boolean;
   zoom(): number;
   /** the pixel of `grid()` under a page point; outside the surface, one outside the grid */
@@ -206,6 +208,7 @@ export function surfaceView(
     screen: () => (view ??= viewOfScreen()),
     over: (x, y) => onSurface(x, y, boxOf()),
     grid: () => (z > 1 ? photo : pixels),
+    photo: () => photo,
     zoomed: () => z > 1,
     zoom: () => z,
     pixelAt(pageX, pageY) {
