@@ -1,4 +1,5 @@
 import { el, place } from "../shell/dom";
+import type { Grid } from "./grid";
 import type { GestureMessage } from "./messages";
 import { handOver } from "./painter";
 import type { SurfaceView } from "./view";
@@ -22,7 +23,6 @@ export interface GesturePainter {
  */
 export function gesturePainter(
   panel: HTMLCanvasElement,
-  ctx: CanvasRenderingContext2D,
   view: SurfaceView,
   signal: AbortSignal,
 ): GesturePainter | null {
@@ -49,15 +49,17 @@ export function gesturePainter(
     return null;
   }
 
-  let fitted: Uint8ClampedArray | null | undefined;
+  let fitted: Grid | null = null;
+  const frame = (g: Grid) => new ImageData(g.data as Uint8ClampedArray<ArrayBuffer>, W, H);
   // the surface as it shows now, for the worker to move and scale
   const sharp = () => {
-    const [data, fit] = view.fitted();
-    if (data !== fitted) {
-      fitted = data;
-      post({ kind: "fitted", frame: data && new ImageData(data as Uint8ClampedArray<ArrayBuffer>, W, H), at: fit });
+    const [whole, fit] = view.fitted();
+    if (whole !== fitted) {
+      fitted = whole;
+      post({ kind: "fitted", frame: frame(whole), at: fit });
     }
-    post({ kind: "sharp", frame: ctx.getImageData(0, 0, W, H), at: view.placement() });
+    const { x, y, cell } = view.state();
+    post({ kind: "sharp", frame: frame(view.surface()), at: { x, y, scale: cell } });
   };
   let moved = false;
   let last = 0;

@@ -50,7 +50,7 @@ addEventListener("message", (e: MessageEvent<GestureMessage>) => {
   if (!ctx) return;
   const { width, height } = ctx.canvas;
   if (m.kind === "fitted") {
-    fitted = m.frame ? layer(m.frame, m.at, fitted) : null;
+    fitted = layer(m.frame, m.at, fitted);
     return;
   }
   if (m.kind === "sharp" || m.kind === "clear") {
