@@ -3,6 +3,7 @@ import { createServer, type Server } from "node:http";
 import { readFile, stat } from "node:fs/promises";
 import { extname, join, normalize, resolve } from "node:path";
 import type { AddressInfo } from "node:net";
+import { cpus, loadavg } from "node:os";
 import { chromium, type Browser, type BrowserContextOptions, type CDPSession, type Page } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "../e2e/chromium";
 import { serve as serveBuild, staticHandler } from "../scripts/serve";
@@ -20,6 +21,11 @@ export interface Row {
 export interface Stats {
   median: number;
   p95: number;
+}
+
+/** The machine's one-minute load average beside its core count: how much else ran beside a run. */
+export function machineLoad(): string {
+  return `load average ${loadavg()[0]!.toFixed(1)} on ${cpus().length} cores`;
 }
 
 /** Median and 95th percentile (nearest rank). */
