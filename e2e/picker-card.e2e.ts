@@ -57,6 +57,17 @@ test.describe("the picker's colour card", () => {
     await expect(info(page)).toHaveAttribute("aria-expanded", "false");
   });
 
+  test("once opened and closed, Escape leaves it closed", async ({ page }) => {
+    await openPicker(page);
+    await info(page).tap();
+    await expect(page.locator("#colorDetails")).toBeVisible();
+    await info(page).tap();
+    await expect(page.locator("#colorDetails")).toBeHidden();
+    await page.keyboard.press("Escape");
+    await expect(page.locator("#colorDetails"), "Escape opens no card").toBeHidden();
+    await expect(info(page)).toHaveAttribute("aria-expanded", "false");
+  });
+
   test("does not follow a slider moved while it is open, until it is opened again", async ({ page }) => {
     await openPicker(page);
     await info(page).tap();
