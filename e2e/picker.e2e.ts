@@ -1041,7 +1041,8 @@ test.describe("without a pointer", () => {
         [150, 300],
       ],
     );
-    for (const hit of hits) expect(["slider", "thumb"]).toContain(hit);
+    // the track's left end is a piece of the track, a target for the phone's tap adjustment
+    for (const hit of hits) expect(["slider", "thumb", "track-end"]).toContain(hit);
   });
 
   test("a screen reader's adjustment of a native slider moves it as a drag would", async ({ page }) => {

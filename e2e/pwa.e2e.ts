@@ -228,6 +228,9 @@ test.describe("offline", () => {
   });
 });
 
+/** What Chromium says of a style sheet answered with the server's plain-text 404. */
+const GONE_STYLE = /Refused to apply style from '[^']*\.css' because its MIME type \('text\/plain'\)/;
+
 test.describe("updates", () => {
   let dir: string;
   let server: Server;
@@ -287,8 +290,9 @@ test.describe("updates", () => {
         { ...PHONE, serviceWorkers: worker ? "allow" : "block" },
         base,
       );
-      // the old code asked for by its old name, which the new build no longer has
-      expectConsoleErrors(page, /404/);
+      // the old code asked for by its old name, which the new build no longer has: a 404 in plain
+      // text, which nosniff keeps from being taken for a style sheet
+      expectConsoleErrors(page, /404/, GONE_STYLE);
       await page.goto("/");
       await screenShown(page, "index");
       if (worker) await readyOffline(page);
@@ -327,7 +331,7 @@ test.describe("updates", () => {
     browser,
   }) => {
     const { context, page, faults } = await guardedPage(browser, { ...PHONE, serviceWorkers: "block" }, base);
-    expectConsoleErrors(page, /404/);
+    expectConsoleErrors(page, /404/, GONE_STYLE);
     await page.goto("/");
     await screenShown(page, "index");
     deployNewBuild(/^picker-/);

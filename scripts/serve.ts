@@ -35,7 +35,7 @@ const EVERY_ANSWER = { "x-content-type-options": "nosniff", "referrer-policy": "
 /** What the page's policy cannot say from a `<meta>`: that no other site may frame the app. */
 const FRAMING = "frame-ancestors 'none'";
 
-/** Where a share that no offline worker took goes: the eyedropper, which says that no picture came. */
+/** Where a share that no offline worker took goes: the eyedropper, which says the photo did not arrive. */
 const SHARE_LANDING = "./?share#eyedropper/index";
 
 /** The Content-Security-Policy of a page's `<meta http-equiv>`, or null where it has none. */
