@@ -1,3 +1,9 @@
+/**
+ * The colour space of every grid's bytes: photos are read into it and the surface is drawn in it,
+ * so that what is shown is what is read.
+ */
+export const PIXEL_SPACE: PredefinedColorSpace = "srgb";
+
 /** A rectangle of grid pixels: from (left, top) up to, not including, (right, bottom). */
 export interface Rect {
   left: number;

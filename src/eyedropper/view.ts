@@ -2,7 +2,7 @@
 // shows a photo's own pixels on it.
 import { place } from "../shell/dom";
 import { frameOf, nearestFrame } from "./frame";
-import { type Grid, gridOf, type Reading } from "./grid";
+import { type Grid, gridOf, PIXEL_SPACE, type Reading } from "./grid";
 import { snapper } from "./snap";
 import { type SurfaceBox, onSurface, pixelUnder } from "./surface-box";
 
@@ -180,12 +180,12 @@ export function surfaceView(
   // the frame as read, what the surface shows once the fingers rest
   let sharp: Grid = blank;
   // a quick frame of a moving pinch, reused; while it shows, the next read draws the frame as read first
-  const quick = ctx.createImageData(W, H);
+  const quick = ctx.createImageData(W, H, { colorSpace: PIXEL_SPACE });
   let quickShown = false;
   let rest = 0;
   signal.addEventListener("abort", () => clearTimeout(rest), { once: true });
   const put = (data: Uint8ClampedArray) =>
-    ctx.putImageData(new ImageData(data as Uint8ClampedArray<ArrayBuffer>, W, H), 0, 0);
+    ctx.putImageData(new ImageData(data as Uint8ClampedArray<ArrayBuffer>, W, H, { colorSpace: PIXEL_SPACE }), 0, 0);
   const render = () => {
     clearTimeout(rest);
     quickShown = false;
