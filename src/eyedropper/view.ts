@@ -1,8 +1,8 @@
 // The surface on the page: where it lies, what part of the screen is in sight, and the zoom that
 // shows a photo's own pixels on it.
 import { place } from "../shell/dom";
-import { frameOf, nearestFrame } from "./frame";
-import { type Grid, gridOf, PIXEL_SPACE, type Reading } from "./grid";
+import { coveredBy, frameOf, nearestFrame } from "./frame";
+import { type Grid, gridOf, PIXEL_SPACE, type Reading, type Rect, squareOf } from "./grid";
 import { snapper } from "./snap";
 import { type SurfaceBox, onSurface, pixelUnder } from "./surface-box";
 
@@ -80,6 +80,8 @@ export interface SurfaceView {
   state(): { zoom: number; x: number; y: number; cell: number };
   /** runs `f` whenever the surface may have moved on the page */
   onMoved(f: () => void): void;
+  /** the pixels of `grid()` a sample of n x n centred on (px, py) averages, as the surface now lies */
+  squareAt(px: number, py: number, n: number): Rect;
   /** surface point of `grid()`'s pixel (px, py)'s top-left corner, and CSS pixels per grid pixel */
   cellOf(px: number, py: number): [number, number, number];
   /** draws a photo on the surface at the fitted size; the view holds it from then on */
@@ -218,13 +220,14 @@ export function surfaceView(
     ox = edge(ox, photo.width * k(), W);
     oy = edge(oy, photo.height * k(), H);
   };
-  const set = (next: number, x: number, y: number, quickly = false) => {
+  // every move of the zoom is drawn quickly, and as read once it rests or at the next read
+  const set = (next: number, x: number, y: number) => {
     const before = z;
     z = Math.min(Math.max(1, next), most());
     ox = x;
     oy = y;
     clamp();
-    if (quickly && z !== 1) renderQuickly();
+    if (z !== 1) renderQuickly();
     else render();
     if (z !== before) changed(z);
   };
@@ -268,6 +271,9 @@ export function surfaceView(
     settle,
     state: () => ({ zoom: z, x: ox, y: oy, cell: k() }),
     onMoved: (f) => moved.push(f),
+    // a quick frame may be showing: the square from where the photo lies, without drawing it as read
+    squareAt: (px, py, n) =>
+      squareOf(px, py, n, own() ? photo.photo : coveredBy(photo, { x: ox, y: oy, cell: k() }, W, H)),
     cellOf(px, py) {
       if (!own()) return [px, py, 1];
       const cell = k();
@@ -290,7 +296,7 @@ export function surfaceView(
     },
     pin(next, px, py, sx, sy) {
       const cell = fit.scale * Math.min(Math.max(1, next), most());
-      set(next, sx - px * cell, sy - py * cell, true);
+      set(next, sx - px * cell, sy - py * cell);
     },
     photoAt: (sx, sy) => [(sx - ox) / k(), (sy - oy) / k()],
     reveal(px, py) {
