@@ -468,14 +468,14 @@ test.describe("zooming into the photo", () => {
     // fitted, a surface pixel covers 4 x 4 photo pixels; the one at its centre is said
     await page.keyboard.press("ArrowRight");
     await expect(status).toHaveText(/^x 546, y 598 of 1084 × 1196: red \d+, green \d+, blue \d+$/);
+    // at 4 times a photo pixel takes a surface pixel, and an arrow moves one of them
     await page.keyboard.press("+");
-    await expect(status).toHaveText("zoomed 2 times");
-    // zoomed twice, a surface pixel still covers 2 x 2 photo pixels and reads their average
+    await page.keyboard.press("+");
+    await expect(status).toHaveText("zoomed 4 times");
     await page.keyboard.press("ArrowLeft");
-    const covered = [placeColor([543, 597]), placeColor([544, 597]), placeColor([543, 598]), placeColor([544, 598])];
-    const [r, g, b] = [0, 1, 2].map((c) => Math.round(covered.reduce((sum, p) => sum + p[c]!, 0) / 4));
-    await expect(status, "one surface pixel on, the same way of saying it").toHaveText(
-      `x 544, y 598 of 1084 × 1196: red ${r}, green ${g}, blue ${b}`,
+    const [r, g, b] = placeColor([545, 598]);
+    await expect(status, "one photo pixel on, the same way of saying it").toHaveText(
+      `x 545, y 598 of 1084 × 1196: red ${r}, green ${g}, blue ${b}`,
     );
 
     // zoomed, and then not

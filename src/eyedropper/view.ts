@@ -84,6 +84,14 @@ export interface SurfaceView {
   squareAt(px: number, py: number, n: number): Rect;
   /** surface point of `grid()`'s pixel (px, py)'s top-left corner, and CSS pixels per grid pixel */
   cellOf(px: number, py: number): [number, number, number];
+  /** the surface as fitted, and where the photo lies on it */
+  fitted(): [Grid, Placement];
+  /**
+   * While `moved` is set, a pinch or a pan tells it where the photo now lies instead of drawing
+   * the surface, for a painter off the page; `draw` draws the frame as read.
+   */
+  defer(moved: ((at: Placement) => void) | null): void;
+  draw(): void;
   /** draws a photo on the surface at the fitted size; the view holds it from then on */
   shows(photo: Photo): void;
   /** zooms to z about surface point (sx, sy), which keeps the photo point under it */
@@ -220,14 +228,21 @@ export function surfaceView(
     ox = edge(ox, photo.width * k(), W);
     oy = edge(oy, photo.height * k(), H);
   };
-  // every move of the zoom is drawn quickly, and as read once it rests or at the next read
-  const set = (next: number, x: number, y: number) => {
+  let deferred: ((at: Placement) => void) | null = null;
+  // Every move of the zoom is drawn quickly, and as read once it rests or at the next read; a
+  // gesture's frames go to whoever took them over.
+  const set = (next: number, x: number, y: number, gesture = false) => {
     const before = z;
     z = Math.min(Math.max(1, next), most());
     ox = x;
     oy = y;
     clamp();
-    if (z !== 1) renderQuickly();
+    if (gesture && deferred) {
+      deferred({ x: ox, y: oy, scale: k() });
+      // the surface is behind: a read draws it first
+      clearTimeout(rest);
+      quickShown = true;
+    } else if (z !== 1) renderQuickly();
     else render();
     if (z !== before) changed(z);
   };
@@ -279,6 +294,11 @@ export function surfaceView(
       const cell = k();
       return [ox + px * cell, oy + py * cell, cell];
     },
+    fitted: () => [shown.fitted, fit],
+    defer(moved) {
+      deferred = moved;
+    },
+    draw: render,
     shows(p) {
       shown = p;
       photo = p.own;
@@ -296,7 +316,7 @@ export function surfaceView(
     },
     pin(next, px, py, sx, sy) {
       const cell = fit.scale * Math.min(Math.max(1, next), most());
-      set(next, sx - px * cell, sy - py * cell);
+      set(next, sx - px * cell, sy - py * cell, true);
     },
     photoAt: (sx, sy) => [(sx - ox) / k(), (sy - oy) / k()],
     reveal(px, py) {
