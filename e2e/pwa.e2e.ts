@@ -6,7 +6,15 @@ import { chromium, type Page } from "@playwright/test";
 import { serve } from "../scripts/serve";
 import { CHROMIUM_ARGS, findChromium } from "./chromium";
 import { expect, expectConsoleErrors, guardedPage, open, PHONE, tapOn, test } from "./fixtures";
-import { ADDRESSES, expectPicturesLoad, failedLoads, OFFLINE_ACTIONS, readyOffline, screenShown } from "./pwa-helpers";
+import {
+  ADDRESSES,
+  allPhotosKept,
+  expectPicturesLoad,
+  failedLoads,
+  OFFLINE_ACTIONS,
+  readyOffline,
+  screenShown,
+} from "./pwa-helpers";
 
 const DIST = join(import.meta.dirname, "..", "dist");
 
@@ -145,6 +153,7 @@ test.describe("offline", () => {
       "the build holds the ten photos",
     ).toHaveLength(10);
     await installed(page);
+    await allPhotosKept(page);
     const missing = await page.evaluate(async (list) => {
       const out: string[] = [];
       for (const f of list) if (!(await caches.match(`/${f}`, { ignoreSearch: true }))) out.push(f);
@@ -211,6 +220,7 @@ test.describe("offline", () => {
 
   test("every photo of the eyedropper is served and decodes offline", async ({ page }) => {
     await installed(page);
+    await allPhotosKept(page);
     await page.context().setOffline(true);
     const widths = await page.evaluate(() =>
       Promise.all(
@@ -263,7 +273,7 @@ test.describe("updates", () => {
       let text = readFileSync(join(dir, f), "utf8");
       for (const [from, to] of renamed) text = text.replaceAll(from, to);
       if (f === "index.html") text = text.replace("<title>", '<meta name="build" content="next" /><title>');
-      if (f === "sw.js") text = text.replace(/(url:"index\.html",revision:")[0-9a-f]+/, "$1next");
+      if (f === "sw.js") text = text.replace(/("revision":")[0-9a-f]+(","url":"index\.html")/, "$1next$2");
       writeFileSync(join(dir, f), text);
     }
     const [oldScript, newScript] = renamed.find(([f]) => /^index-.*\.js$/.test(f))!.map((f) => `assets/${f}`);
