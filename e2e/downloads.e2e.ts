@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { BrowserContext } from "@playwright/test";
 import { expect, guardedPage, PHONE, SCREENS, tapOn, test } from "./fixtures";
-import { expectPicturesLoad, failedLoads, networkQuiet, readyOffline, screenShown } from "./pwa-helpers";
+import { allPhotosKept, expectPicturesLoad, failedLoads, networkQuiet, readyOffline, screenShown } from "./pwa-helpers";
 
 const DIST = join(import.meta.dirname, "..", "dist");
 /** The densest phone screens, whose pictures weigh the most. */
@@ -14,6 +14,8 @@ interface Fetched {
   /** bytes as they came over the network: headers and the body as sent, compressed or not */
   bytes: number;
   byWorker: boolean;
+  /** when the request was sent, ms since 1970 */
+  started: number;
 }
 
 /** Every response the context receives from now on, the offline worker's own fetches included. */
@@ -29,7 +31,12 @@ function network(context: BrowserContext): {
     pending.push(
       r.sizes().then((s) => {
         const path = new URL(r.url()).pathname;
-        fetched.push({ path, bytes: s.responseHeadersSize + s.responseBodySize, byWorker: !!r.serviceWorker() });
+        fetched.push({
+          path,
+          bytes: s.responseHeadersSize + s.responseBodySize,
+          byWorker: !!r.serviceWorker(),
+          started: r.timing().startTime,
+        });
       }),
     ),
   );
@@ -61,46 +68,42 @@ test.describe("what a phone downloads", () => {
     await screenShown(page, "index");
     await page.waitForFunction(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0));
     await settle();
-    const fetched = await settled();
+    // the other screens' code, fetched once home has loaded, is no part of its visit
+    const ahead = await page.evaluate(
+      () => performance.timeOrigin + performance.getEntriesByName("prefetch")[0]!.startTime,
+    );
+    const fetched = (await settled()).filter((f) => f.started < ahead);
     expect(sum(fetched), `home's first visit: ${listed(fetched)}`).toBeLessThanOrEqual(22 * KB);
+    expect(
+      (await settled()).filter((f) => f.started >= ahead && !code([f]).length).map((f) => f.path),
+      "after it, code only",
+    ).toEqual([]);
     await context.close();
     expect(faults).toEqual([]);
   });
 
-  test("each screen's code is fetched when that screen first opens, and only then", async ({ browser, baseURL }) => {
+  test("each screen's code is fetched once, after home has loaded, and never again", async ({ browser, baseURL }) => {
     const { context, page, faults } = await guardedPage(browser, { ...PHONE, serviceWorkers: "block" }, baseURL!);
     const { fetched, settle, settled } = network(context);
     await page.goto("/");
     await screenShown(page, "index");
     await settle();
-    const home = code(await settled());
-    const seen = new Set(home);
-    const firstOpen: Record<string, string[]> = {};
-    for (const address of SCREENS.slice(1)) {
-      const before = fetched.length;
-      await page.evaluate((a) => (location.hash = a), address);
-      await screenShown(page, address);
-      await settle();
-      firstOpen[address] = code((await settled()).slice(before)).filter((p) => !seen.has(p));
-      for (const p of firstOpen[address]) seen.add(p);
-    }
-    // the three screens' code, each its own; the charts share theirs
-    for (const address of ["picker", "eyedropper/index", "mainColors"])
-      expect(firstOpen[address]!.length, `${address} fetched code of its own on its first open`).toBeGreaterThan(0);
+    const seen = code(await settled());
     const built = readdirSync(join(DIST, "assets")).filter((f) => /\.(js|css)$/.test(f));
     expect(
-      built.filter((f) => !seen.has(`/assets/${f}`) && !f.includes(".worker")),
-      "code of the build that no screen fetched",
+      built.filter((f) => !seen.includes(`/assets/${f}`) && !f.includes(".worker")),
+      "code of the build not fetched once home had loaded",
     ).toEqual([]);
+    expect(seen.length, "each file once").toBe(new Set(seen).size);
 
-    // back at home and on to every screen again: nothing more to fetch
+    // every screen and back home: nothing more to fetch
     const before = fetched.length;
-    for (const address of ["index", ...SCREENS.slice(1)]) {
+    for (const address of [...SCREENS.slice(1), "index"]) {
       await page.evaluate((a) => (location.hash = a), address);
       await screenShown(page, address);
     }
     await settle();
-    expect(code((await settled()).slice(before)), "code fetched on a second open").toEqual([]);
+    expect(code((await settled()).slice(before)), "code fetched on a first open").toEqual([]);
     await context.close();
     expect(faults).toEqual([]);
   });
@@ -140,7 +143,7 @@ test.describe("what a phone downloads", () => {
     const { context, page, faults } = await guardedPage(browser, DENSE, baseURL!);
     const { settle, settled } = network(context);
     await page.goto("/");
-    await readyOffline(page);
+    await allPhotosKept(page);
     await settle();
     const filled = (await settled()).filter((f) => f.byWorker);
     expect(sum(filled), `the worker's fill, ${filled.length} files: ${listed(filled)}`).toBeLessThanOrEqual(250 * KB);

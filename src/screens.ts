@@ -25,7 +25,7 @@ export const SCREENS: ScreenTable = [
     logo: "none",
     barLevel: 4,
     logoLevel: 5,
-    load: () => (root) => buildHome(root, SCREENS),
+    load: () => (root, signal) => buildHome(root, SCREENS, signal),
   },
   {
     address: "picker",
