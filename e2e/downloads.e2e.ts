@@ -82,6 +82,41 @@ test.describe("what a phone downloads", () => {
     expect(faults).toEqual([]);
   });
 
+  test("a landing on home asks for the emblem from the page's markup, before the script runs, and once", async ({
+    browser,
+    baseURL,
+  }) => {
+    const { context, page, faults } = await guardedPage(browser, { ...PHONE, serviceWorkers: "block" }, baseURL!);
+    const emblems: string[] = [];
+    let seen: () => void = () => {};
+    const emblem = new Promise<boolean>((done) => {
+      seen = () => done(true);
+      setTimeout(() => done(false), 5_000);
+    });
+    page.on("request", (r) => {
+      if (new URL(r.url()).pathname === "/256.avif") {
+        emblems.push(r.url());
+        seen();
+      }
+    });
+    // the app's script held back until the emblem has been asked for, or for five seconds
+    let askedFirst = false;
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (r) => {
+      askedFirst = await emblem;
+      await r.continue();
+    });
+    await page.goto("/");
+    await screenShown(page, "index");
+    await page.waitForFunction(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0));
+    expect(askedFirst, "the emblem was asked for while the script had not come").toBe(true);
+    expect(await page.locator(".home img").evaluate((i: HTMLImageElement) => new URL(i.currentSrc).pathname)).toBe(
+      "/256.avif",
+    );
+    expect(emblems, "asked for once").toHaveLength(1);
+    await context.close();
+    expect(faults).toEqual([]);
+  });
+
   test("each screen's code is fetched once, after home has loaded, and never again", async ({ browser, baseURL }) => {
     const { context, page, faults } = await guardedPage(browser, { ...PHONE, serviceWorkers: "block" }, baseURL!);
     const { fetched, settle, settled } = network(context);

@@ -76,6 +76,10 @@ self.addEventListener("activate", (event) => {
 clientsClaim();
 cleanupOutdatedCaches();
 
+// ahead of the routes, each of which answers with its own listener
+self.addEventListener("fetch", (event) => {
+  if (event.request.mode === "navigate") event.waitUntil(fillLater());
+});
 registerRoute(new PrecacheRoute(precache));
 // a missing file asked for as a page is missing, as the server says; a page address is the app
 registerRoute(
@@ -83,9 +87,6 @@ registerRoute(
     denylist: [/^[^?]*\.[^/?]*(\?|$)/],
   }),
 );
-self.addEventListener("fetch", (event) => {
-  if (event.request.mode === "navigate") event.waitUntil(fillLater());
-});
 // the PNG and JPEG beside an AVIF picture and the install icons, left out of the fill: kept once
 // asked for, so that a browser without AVIF, or one installing the app, has them offline too
 registerRoute(
