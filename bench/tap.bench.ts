@@ -80,11 +80,12 @@ async function tapAndPaint(page: Page, session: CDPSession, address: string, lin
 
 export default async function (b: Bench): Promise<Row[]> {
   const rows: Row[] = [];
-  for (const build of b.builds) {
-    for (const setting of SETTINGS) {
-      for (const [address, link] of TARGETS) {
-        const times: number[] = [];
-        for (let i = 0; i < ROUNDS; i++) {
+  for (const setting of SETTINGS) {
+    for (const [address, link] of TARGETS) {
+      // round by round, each build in turn, so that a machine's changing load falls on both alike
+      const times = b.builds.map(() => [] as number[]);
+      for (let i = 0; i < ROUNDS; i++) {
+        for (const [n, build] of b.builds.entries()) {
           const page = await b.page("phone", { serviceWorkers: "block" });
           const session = await page.context().newCDPSession(page);
           if (setting.network) {
@@ -95,16 +96,22 @@ export default async function (b: Bench): Promise<Row[]> {
           await page.waitForFunction(() => document.body.dataset.screen === "index");
           await page.waitForLoadState("networkidle");
           await session.send("Emulation.setCPUThrottlingRate", { rate: setting.cpu });
-          times.push(await tapAndPaint(page, session, address, link));
+          times[n]!.push(await tapAndPaint(page, session, address, link));
           await page.context().close();
         }
-        const s = stats(times);
+      }
+      for (const [n, build] of b.builds.entries()) {
+        const s = stats(times[n]!);
+        const ratio =
+          n > 0
+            ? `; this build over it, round by round: median ${stats(times[0]!.map((t, i) => t / times[n]![i]!)).median.toFixed(2)}`
+            : "";
         rows.push({
           group: "tap to screen",
           name: `${build.label ? `${build.label}: ` : ""}${address} from home ("${link}"), first open, ${setting.name}`,
           ...s,
           unit: "ms",
-          note: `the tap's input event to the paint of the screen's first frame, ${ROUNDS} rounds; goal ${setting.goal} or less${s.median > setting.goal ? ", over it" : ""}`,
+          note: `the tap's input event to the paint of the screen's first frame, ${ROUNDS} rounds; goal ${setting.goal} or less${s.median > setting.goal ? ", over it" : ""}${ratio}`,
         });
       }
     }
