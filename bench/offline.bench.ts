@@ -16,17 +16,17 @@ const DENSE = { deviceScaleFactor: 3 };
 
 /** ms from home's load to the page told "ready", and to the ten photos in the worker's cache. */
 function offlineTimes(page: Page): Promise<{ ready: number; photos: number }> {
+  // no named inner functions: the bench runner's transform would wrap them in a helper the page lacks
   return page.evaluate(async () => {
-    const tick = () => new Promise((done) => setTimeout(done, 10));
     const photos = Array.from({ length: 10 }, (_, i) => `/eyedropper/images/pic${i + 1}.jpg`);
-    while (document.readyState !== "complete") await tick();
+    while (document.readyState !== "complete") await new Promise((done) => setTimeout(done, 10));
     const [navigation] = performance.getEntriesByType("navigation") as PerformanceNavigationTiming[];
-    while (document.documentElement.dataset.offline !== "ready") await tick();
+    while (document.documentElement.dataset.offline !== "ready") await new Promise((done) => setTimeout(done, 10));
     const ready = performance.now() - navigation!.loadEventEnd;
     for (;;) {
       const kept = await Promise.all(photos.map((p) => caches.match(p, { ignoreSearch: true })));
       if (kept.every((k) => k !== undefined)) break;
-      await tick();
+      await new Promise((done) => setTimeout(done, 10));
     }
     return { ready, photos: performance.now() - navigation!.loadEventEnd };
   });

@@ -12,8 +12,8 @@ declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry |
 // our own handler for photos shared to the app, a plain file of the build under the same origin
 importScripts("share-target.js");
 
-/** Requests open at once: enough to fill a slow link, few enough to leave the page room. */
-const AT_ONCE = 6;
+/** Requests open at once: enough to fill a slow link, and of a browser's six to a server, room for the page's. */
+const AT_ONCE = 4;
 
 /** The eyedropper's photos after its first, which no screen shows when it opens. */
 const LATER = /\/eyedropper\/images\/pic([2-9]|\d\d+)\.jpg$/;
