@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { build, type Plugin, type Rolldown } from "vite";
 import { defineConfig } from "vitest/config";
 import { VitePWA } from "vite-plugin-pwa";
+import { screenFiles } from "./scripts/screen-files.ts";
 
 /** The header bar's dark ink: the phone's status bar blends into it. */
 const THEME_COLOR = "#1F2430";
@@ -72,6 +73,11 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         // each screen's code and style sheet named by its folder, so that a network log reads as the app does
+        entryFileNames: (chunk) => `assets/${screenName(chunk.facadeModuleId) ?? "[name]"}-[hash].js`,
+        // the shell in one chunk of its own, which the page's entry and every screen import: no screen
+        // imports the entry, which would rename every screen whenever the entry changes. A colour's
+        // address is read there too, before its screen's code comes, and again by the screens
+        codeSplitting: { groups: [{ name: "shell", test: /\/src\/shell\/|\/src\/color\/address\.ts$/ }] },
         chunkFileNames: (chunk) => `assets/${screenName(chunk.facadeModuleId) ?? "[name]"}-[hash].js`,
         assetFileNames: (asset) => `assets/${screenName(asset.originalFileNames[0]) ?? "[name]"}-[hash][extname]`,
         // the picker's first open runs nearly every function of its code: Chromium compiles them with
@@ -82,6 +88,7 @@ export default defineConfig({
     },
   },
   plugins: [
+    screenFiles(),
     shareTarget(),
     VitePWA({
       // src/shell/offline.ts registers the worker: the injected register script would be inline, which the CSP forbids
@@ -134,7 +141,7 @@ export default defineConfig({
     strictPort: true,
   },
   test: {
-    include: ["src/**/*.test.ts", "art/**/*.test.ts", "scripts/**/*.test.ts"],
+    include: ["src/**/*.test.ts", "art/**/*.test.ts", "scripts/**/*.test.ts", "bench/**/*.test.ts"],
     reporters: ["default", ["json", { outputFile: "test-results/unit.json" }]],
   },
 });

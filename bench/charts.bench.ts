@@ -63,7 +63,10 @@ function toggleTimed(page: Page): Promise<number[]> {
   });
 }
 
-/** The other screens, each opened cold from another: the script of its build (goal 8 ms or less). */
+/**
+ * The other screens, each opened cold from another: the script of its build (goal 8 ms or less);
+ * for the picker also its first frame's style and layout, beside the build BENCH_BEFORE names.
+ */
 async function otherScreens(b: Bench): Promise<Row[]> {
   const rows: Row[] = [];
   for (const [address, from] of [
@@ -71,21 +74,34 @@ async function otherScreens(b: Bench): Promise<Row[]> {
     ["picker", "index"],
     ["eyedropper/index", "index"],
   ] as const) {
-    const first: number[] = [];
-    for (let i = 0; i < b.rounds; i++) {
-      const page = await b.page("phone");
-      await page.goto(b.url(`/#${from}`));
-      await page.waitForFunction((a) => document.body.dataset.screen === a, from);
-      first.push((await openTimed(page, address)).script);
-      await page.context().close();
+    for (const build of address === "picker" ? b.builds : b.builds.slice(0, 1)) {
+      const first: number[] = [];
+      const layout: number[] = [];
+      for (let i = 0; i < b.rounds; i++) {
+        const page = await b.page("phone");
+        await page.goto(build.url(`/#${from}`));
+        await page.waitForFunction((a) => document.body.dataset.screen === a, from);
+        const cold = await openTimed(page, address);
+        first.push(cold.script);
+        layout.push(cold.layout);
+        await page.context().close();
+      }
+      const who = `${build.label ? `${build.label}: ` : ""}${address}`;
+      rows.push({
+        group: "screen build",
+        name: `${who}: script, first open`,
+        ...stats(first),
+        unit: "ms",
+        note: "goal 8 ms or less",
+      });
+      if (address === "picker")
+        rows.push({
+          group: "screen build",
+          name: `${who}: style and layout of the first frame`,
+          ...stats(layout),
+          unit: "ms",
+        });
     }
-    rows.push({
-      group: "screen build",
-      name: `${address}: script, first open`,
-      ...stats(first),
-      unit: "ms",
-      note: "goal 8 ms or less",
-    });
   }
   return rows;
 }

@@ -3,9 +3,11 @@ import { createServer, type Server } from "node:http";
 import { readFile, stat } from "node:fs/promises";
 import { extname, join, normalize, resolve } from "node:path";
 import type { AddressInfo } from "node:net";
+import { cpus, loadavg } from "node:os";
 import { chromium, type Browser, type BrowserContextOptions, type CDPSession, type Page } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "../e2e/chromium";
 import { serve as serveBuild, staticHandler } from "../scripts/serve";
+import { mainThreadEvents, mainThreadWork, topLevelTasks, type TraceEvent } from "./trace";
 
 export interface Row {
   group: string;
@@ -19,6 +21,11 @@ export interface Row {
 export interface Stats {
   median: number;
   p95: number;
+}
+
+/** The machine's one-minute load average beside its core count: how much else ran beside a run. */
+export function machineLoad(): string {
+  return `load average ${loadavg()[0]!.toFixed(1)} on ${cpus().length} cores`;
 }
 
 /** Median and 95th percentile (nearest rank). */
@@ -106,16 +113,6 @@ const TRACE_CATEGORIES = [
   "blink.user_timing",
 ].join(",");
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: { name?: string; data?: { type?: string } };
-}
-
 async function trace(
   session: CDPSession,
   run: () => Promise<number>,
@@ -128,35 +125,6 @@ async function trace(
   await session.send("Tracing.end");
   await done;
   return { events, moves };
-}
-
-/** The complete events of the page's main thread: the renderer thread that dispatched the input. */
-function mainThreadEvents(events: TraceEvent[]): TraceEvent[] {
-  const mains = events.filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain");
-  let best = { key: "", n: -1 };
-  for (const m of mains) {
-    const key = `${m.pid}:${m.tid}`;
-    const n = events.filter((e) => e.pid === m.pid && e.tid === m.tid && e.name === "EventDispatch").length;
-    if (n > best.n) best = { key, n };
-  }
-  return events.filter((e) => `${e.pid}:${e.tid}` === best.key && e.ph === "X" && e.dur !== undefined);
-}
-
-const isTask = (e: TraceEvent) => e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask";
-
-/** Top-level task time on the renderer's main thread, and layouts run from inside script. */
-export function mainThreadWork(events: TraceEvent[]): { busy: number; forcedLayouts: number } {
-  const on = mainThreadEvents(events);
-  const busy = on.filter(isTask).reduce((s, e) => s + e.dur!, 0);
-  const scripts = on.filter(
-    (e) => e.name === "FunctionCall" || e.name === "EventDispatch" || e.name === "EvaluateScript",
-  );
-  const forcedLayouts = on.filter(
-    (e) =>
-      (e.name === "Layout" || e.name === "UpdateLayoutTree") &&
-      scripts.some((s) => s.ts <= e.ts && e.ts + e.dur! <= s.ts + s.dur!),
-  ).length;
-  return { busy: busy / 1000, forcedLayouts };
 }
 
 const PHONE = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
@@ -196,7 +164,9 @@ export async function withBench<T>(fn: (b: Bench) => Promise<T>): Promise<T> {
       // from the task that dispatched the first input on: the harness's own calls before it are no part of it
       const on = mainThreadEvents(events);
       const input = Math.min(...on.filter((e) => e.name === "EventDispatch").map((e) => e.ts));
-      return on.filter((e) => isTask(e) && e.ts + e.dur! >= input).map((e) => e.dur! / 1000);
+      return topLevelTasks(on)
+        .filter((e) => e.ts + e.dur! >= input)
+        .map((e) => e.dur! / 1000);
     },
   };
   try {

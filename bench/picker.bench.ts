@@ -2,10 +2,9 @@
 // by touch and by mouse, beside a bare slider (the floor) and two peer widgets doing the same
 // drag in the same Chromium, round by round. Also writes docs/picker-bench.md.
 import { readFile, writeFile } from "node:fs/promises";
-import { cpus } from "node:os";
 import { join } from "node:path";
 import type { CDPSession, Page } from "@playwright/test";
-import { mouseDragCdp, stats, sweep, touchDrag, type Bench, type Row } from "./lib";
+import { machineLoad, mouseDragCdp, stats, sweep, touchDrag, type Bench, type Row } from "./lib";
 
 type Point = [number, number];
 type Gesture = "hue" | "field";
@@ -142,8 +141,8 @@ const END = "<!-- end of figures -->";
 async function writeDoc(rows: Row[], rounds: number): Promise<void> {
   const fmt = (x: number) => (Number.isFinite(x) ? x.toFixed(2) : "–");
   const figures = `${START}
-Measured with \`npm run bench -- picker\` on ${new Date().toISOString().slice(0, 10)}, on a machine with ${cpus().length} cores,
-${rounds} rounds of ${MOVES} moves per measure.
+Measured with \`npm run bench -- picker\` on ${new Date().toISOString().slice(0, 10)}, on a shared machine (${machineLoad()}
+as it ended), ${rounds} rounds of ${MOVES} moves per measure, each main-thread task counted once.
 
 | group | measure | median | p95 | unit | note |
 |---|---|---:|---:|---|---|

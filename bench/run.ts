@@ -1,10 +1,9 @@
 // `npm run bench`: runs every bench/*.bench.ts in one Chromium and prints one table,
 // also written to docs/PERFORMANCE.md with the command, date and core count.
 import { readdir, readFile, writeFile } from "node:fs/promises";
-import { cpus } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
-import { withBench, type Bench, type Row } from "./lib";
+import { machineLoad, withBench, type Bench, type Row } from "./lib";
 
 const dir = import.meta.dirname;
 const only = process.argv.slice(2);
@@ -13,6 +12,7 @@ const files = (await readdir(dir))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .sort((a, b) => (a === "floor.bench.ts" ? -1 : b === "floor.bench.ts" ? 1 : a.localeCompare(b)));
 
+const loadAtStart = machineLoad();
 const rows: Row[] = await withBench(async (b: Bench) => {
   const all: Row[] = [];
   for (const f of files) {
@@ -39,10 +39,10 @@ if (only.length === 0) {
   const when = new Date().toISOString().slice(0, 10);
   const doc = `# Performance
 
-Measured with \`npm run bench\` on ${when}, on a machine with ${cpus().length} cores, in headless Chromium
-(software rendering, so absolute times mean little: read each figure beside its references in the same run).
-Per-move figures are main-thread work (script, style, layout, paint) from a Chromium trace, per pointer move,
-over ${process.env.BENCH_ROUNDS ?? 7} rounds.
+Measured with \`npm run bench\` on ${when}, in headless Chromium (software rendering, so absolute times mean
+little: read each figure beside its references in the same run). The machine is shared: ${loadAtStart} at the
+start of the run, ${machineLoad()} at its end. Per-move figures are main-thread work (script, style, layout,
+paint) from a Chromium trace, each task counted once, per pointer move, over ${process.env.BENCH_ROUNDS ?? 7} rounds.
 
 ${table}
 ${notes}`;

@@ -70,11 +70,20 @@ test.describe("the back key and the colour card", () => {
   for (const [how, address, openCard, closeCard, times] of CLOSINGS) {
     test(`${how} closes the card without leaving a back that does nothing`, async ({ page }) => {
       await fromHome(page, address);
+      const entries = await page.evaluate(() => history.length);
       for (let i = 0; i < times; i++) {
         await openCard(page);
         await expect(card(page)).toBeVisible();
         await closeCard(page);
         await expect(card(page)).toBeHidden();
+        await expect
+          .poll(() => page.evaluate(() => JSON.stringify(history.state)), {
+            message: "the card's history entry is gone once it is closed",
+            timeout: 5000,
+          })
+          .not.toContain("colorCard");
+        // its entry may stay ahead as a forward step, which the next card's entry replaces
+        expect(await page.evaluate(() => history.length), "no entry is left behind").toBeLessThanOrEqual(entries + 1);
       }
       await back(page);
       await screenShown(page, "index");

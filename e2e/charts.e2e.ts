@@ -305,6 +305,10 @@ test.describe("keyboard and screen reader", () => {
       ["PageUp", [0, 0]],
       ["ArrowDown", [1, 0]],
       ["ArrowRight", [1, 1]],
+      // less than a page below the top, a page up stops at the first row
+      ["ArrowDown", [2, 1]],
+      ["PageUp", [0, 1]],
+      ["ArrowDown", [1, 1]],
     ];
     await walk(page, moves, async (key) => expect(await tabStops(), `${key}: still one Tab stop`).toBe(1));
     await expect(page.locator("#colorTable tr").nth(1).locator("td").nth(1)).toHaveAccessibleName("#003333");

@@ -1,4 +1,4 @@
-import { expect, test } from "./fixtures";
+import { expect, expectConsoleErrors, test } from "./fixtures";
 
 /** The page's whole policy, directive by directive: every source the app may load from. */
 const POLICY: Record<string, string[]> = {
@@ -18,7 +18,6 @@ test("the page's Content-Security-Policy is exactly the app's policy, ahead of a
   page,
 }) => {
   const response = await page.goto("/");
-  expect(response?.headers()["content-security-policy"], "no second policy from the server").toBeUndefined();
   const found = await page.evaluate(() => {
     const head = [...document.head.children];
     const metas = head.filter((e) => e.getAttribute("http-equiv")?.toLowerCase() === "content-security-policy");
@@ -38,4 +37,22 @@ test("the page's Content-Security-Policy is exactly the app's policy, ahead of a
   expect(Object.fromEntries(directives.map(([name, ...sources]) => [name!.toLowerCase(), sources.sort()]))).toEqual(
     POLICY,
   );
+  expect(
+    response?.headers()["content-security-policy"],
+    "the server sends the same policy, and what a page cannot say",
+  ).toBe(`${found.policies[0]}; frame-ancestors 'none'`);
+});
+
+test("no page frames the app, not even one of its own origin", async ({ page }) => {
+  expectConsoleErrors(page, /frame-ancestors/);
+  await page.goto("/");
+  const framed = await page.evaluate(async () => {
+    const frame = document.createElement("iframe");
+    frame.src = "/#picker";
+    const loaded = new Promise((done) => frame.addEventListener("load", done, { once: true }));
+    document.body.append(frame);
+    await loaded;
+    return frame.contentDocument !== null;
+  });
+  expect(framed, "the app refuses to show in a frame").toBe(false);
 });

@@ -118,6 +118,11 @@ test.describe("what a phone downloads", () => {
   });
 
   test("each screen's code is fetched once, after home has loaded, and never again", async ({ browser, baseURL }) => {
+    // every screen but home, and a colour's page, which no link opens
+    const OPENED: [hash: string, screen: string][] = [
+      ...SCREENS.slice(1).map((a) => [a, a] as [string, string]),
+      ["color/ee8824", "color"],
+    ];
     const { context, page, faults } = await guardedPage(browser, { ...PHONE, serviceWorkers: "block" }, baseURL!);
     const { fetched, settle, settled } = network(context);
     await page.goto("/");
@@ -133,9 +138,9 @@ test.describe("what a phone downloads", () => {
 
     // every screen and back home: nothing more to fetch
     const before = fetched.length;
-    for (const address of [...SCREENS.slice(1), "index"]) {
+    for (const [address, shown] of [...OPENED, ["index", "index"] as [string, string]]) {
       await page.evaluate((a) => (location.hash = a), address);
-      await screenShown(page, address);
+      await screenShown(page, shown);
     }
     await settle();
     expect(code((await settled()).slice(before)), "code fetched on a first open").toEqual([]);

@@ -521,12 +521,12 @@ test.describe("the photo by keyboard", () => {
     });
     for (let i = 0; i < 8; i++) await page.keyboard.press("ArrowRight");
     const [r, g, b] = coordinateColor([143, 149]);
-    await expect(status).toHaveText(`x 143, y 149: red ${r}, green ${g}, blue ${b}`);
+    await expect(status).toHaveText(`x 143, y 149 of 271 × 299: red ${r}, green ${g}, blue ${b}`);
     await page.waitForTimeout(700);
     expect(
       await page.evaluate(() => (window as unknown as { heard: string[] }).heard),
       "one announcement for the run",
-    ).toEqual([`x 143, y 149: red ${r}, green ${g}, blue ${b}`]);
+    ).toEqual([`x 143, y 149 of 271 × 299: red ${r}, green ${g}, blue ${b}`]);
     await page.keyboard.press("Enter");
     await expect(status).toHaveText(`R ${r}, G ${g}, B ${b}, HEX ${hexOf([r, g, b, 255])}`);
   });

@@ -24,6 +24,8 @@ import { BAD_FILES, jpegFile, QUADRANTS, quadrantJpeg, withOrientation, type Pho
 type Box = { x: number; y: number; width: number; height: number };
 
 const NOTICE = "Open photo, in the bar above, takes a photo of your own.";
+/** What a share that brought no photo is told: that none came, and how to open one. */
+const NOT_ARRIVED = "The photo did not arrive: share it again, or use Open photo above.";
 
 /** A digest of every byte on the surface, to tell whether it changed. */
 function surfaceDigest(page: Page): Promise<number> {
@@ -397,11 +399,27 @@ test.describe("sharing a photo to the app", () => {
     });
   }
 
+  test.describe("with no offline worker to take it", () => {
+    test.use({ serviceWorkers: "block" });
+
+    test("a shared photo that reaches the server opens the eyedropper, which says it did not arrive", async ({
+      page,
+    }) => {
+      await open(page, "index");
+      await shareToApp(page, PHOTOS[3]![1]);
+      const line = page.locator(".eyedropper-notice");
+      await expect(line.getByRole("status")).toHaveText(NOT_ARRIVED);
+      await expect(line).toHaveText(NOT_ARRIVED, { useInnerText: true });
+      await expect(page.locator("#panel")).toHaveAttribute("aria-label", "Photo 1 of 10");
+      expect(new URL(page.url()).search, "the address no longer says it is a share").toBe("");
+    });
+  });
+
   test("a share whose file field is empty says that no picture came", async ({ page }) => {
     await open(page, "index");
     await readyOffline(page);
     await shareToApp(page, null);
-    await expect(page.locator(".eyedropper-notice").getByRole("status")).toHaveText("No picture came with the share.");
+    await expect(page.locator(".eyedropper-notice").getByRole("status")).toHaveText(NOT_ARRIVED);
     await expect(page.locator("#panel")).toHaveAttribute("aria-label", "Photo 1 of 10");
   });
 
@@ -426,7 +444,7 @@ for (const [why, script] of [
   test(`the share address says that no picture came ${why}`, async ({ page }) => {
     await page.addInitScript(script);
     await page.goto("/?share#eyedropper/index");
-    await expect(page.locator(".eyedropper-notice").getByRole("status")).toHaveText("No picture came with the share.");
+    await expect(page.locator(".eyedropper-notice").getByRole("status")).toHaveText(NOT_ARRIVED);
     await expect(page.locator("#panel")).toHaveAttribute("aria-label", "Photo 1 of 10");
   });
 }

@@ -1,6 +1,6 @@
 // The photo's own pixels: the averaged sample, and zooming by two fingers or by keys.
 import type { Page } from "@playwright/test";
-import { expect, fingers, tap, tapOn, test } from "./fixtures";
+import { expect, fingers, line, mouseDrag, tap, tapOn, test } from "./fixtures";
 import {
   HEIGHT,
   WIDTH,
@@ -63,6 +63,31 @@ async function pinch(page: Page, origin: Origin, [sx, sy]: Point, from: number, 
   await finger.down(2, ...at(from)[1]);
   for (let i = 1; i <= steps; i++) {
     const [a, b] = at(from + ((to - from) * i) / steps);
+    await finger.moveAll([1, ...a], [2, ...b]);
+  }
+  await finger.liftAll();
+  await finger.close();
+}
+
+/**
+ * Spreads two fingers about a surface point from `from` to `to` pixels apart while the line
+ * through them turns from across to upright, the midpoint kept.
+ */
+async function turningPinch(page: Page, origin: Origin, [sx, sy]: Point, from: number, to: number, steps = 8) {
+  const finger = await fingers(page);
+  const at = (i: number): [Point, Point] => {
+    const d = from + ((to - from) * i) / steps;
+    const turn = (Math.PI / 2) * (i / steps);
+    const [dx, dy] = [(Math.cos(turn) * d) / 2, (Math.sin(turn) * d) / 2];
+    return [
+      [origin.x + sx - dx, origin.y + sy - dy],
+      [origin.x + sx + dx, origin.y + sy + dy],
+    ];
+  };
+  await finger.down(1, ...at(0)[0]);
+  await finger.down(2, ...at(0)[1]);
+  for (let i = 1; i <= steps; i++) {
+    const [a, b] = at(i);
     await finger.moveAll([1, ...a], [2, ...b]);
   }
   await finger.liftAll();
@@ -136,6 +161,85 @@ test.describe("the averaged sample", () => {
   });
 });
 
+test.describe("a sample at the photo's edge", () => {
+  const PURE: Rgba = [255, 0, 0, 255];
+  const red = () => pngOf(WIDTH, HEIGHT, () => PURE);
+
+  test("3 × 3 and 5 × 5 average the photo's own pixels only, at its corners and along its sides", async ({ page }) => {
+    await openOn(page, red());
+    const origin = await pixelsOrigin(page);
+    const [r, b] = [WIDTH - 1, HEIGHT - 1];
+    const places: [string, Point][] = [
+      ["the top-left corner", [0, 0]],
+      ["the bottom-right corner", [r, b]],
+      ["the top row", [135, 0]],
+      ["the bottom row", [135, b]],
+      ["the left column", [0, 150]],
+      ["the right column", [r, 150]],
+      ["one in from the top-right corner", [r - 1, 1]],
+    ];
+    for (const size of ["3 × 3", "5 × 5"]) {
+      await page.getByLabel("Sample:").selectOption({ label: size });
+      for (const [where, pixel] of places) {
+        await tap(page, ...pointIn(origin, pixel));
+        await expectFields(page, PURE, "#ff0000", `${size} at ${where}`);
+      }
+    }
+  });
+
+  test("beside the see-through bands of a photo of one's own, the square takes only the photo", async ({ page }) => {
+    await openEyedropper(page);
+    // 4:3, fitted to 271 x 203: bands of 48 pixels above and below
+    await choosePhoto(page, { name: "red.png", mimeType: "image/png", buffer: pngOf(400, 300, () => PURE) });
+    await expect(page.locator("#panel")).toHaveAttribute("aria-label", "Your photo");
+    const origin = await pixelsOrigin(page);
+    expect(await canvasPixel(page, [135, 47]), "the band above").toEqual([0, 0, 0, 0]);
+    expect(await canvasPixel(page, [135, 48]), "the photo's top row").toEqual(PURE);
+    for (const size of ["3 × 3", "5 × 5"]) {
+      await page.getByLabel("Sample:").selectOption({ label: size });
+      for (const [where, pixel] of [
+        ["the top row", [135, 48]],
+        ["the bottom row", [135, 250]],
+        ["the top-left corner", [0, 48]],
+      ] as [string, Point][]) {
+        await tap(page, ...pointIn(origin, pixel));
+        await expectFields(page, PURE, "#ff0000", `${size} at ${where}`);
+      }
+      // in the band itself nothing is drawn, and nothing is read
+      await tap(page, ...pointIn(origin, [135, 46]));
+      await expectFields(page, [0, 0, 0], "#000000", `${size} in the band`);
+    }
+  });
+
+  test("the loupe outlines the part of the square on the photo", async ({ page }) => {
+    await openOn(page, red());
+    await page.getByLabel("Sample:").selectOption({ label: "5 × 5" });
+    const origin = await pixelsOrigin(page);
+    const [fx, fy] = pointIn(origin, [135, 0]);
+    const finger = await fingers(page);
+    await finger.down(1, fx, fy);
+    // the loupe: 11 cells of 10 pixels, its middle cell centred 36 + 57 pixels above the finger
+    const [cx, cy] = [fx, fy - 36 - 57];
+    const shotAt = async () => {
+      const shot = decodePng(await page.screenshot());
+      const scale = shot.width / page.viewportSize()!.width;
+      return ([x, y]: Point) => {
+        const i = (Math.floor(y * scale) * shot.width + Math.floor(x * scale)) * shot.channels;
+        return Array.from(shot.data.subarray(i, i + 3)).join();
+      };
+    };
+    await expect.poll(async () => (await shotAt())([cx, cy]), { message: "the loupe shows" }).toBe("255,0,0");
+    const look = await shotAt();
+    // rows 0 to 2 are read: the line runs along the photo's top, not two cells above it
+    expect(look([cx, cy - 5.5]), "black along the photo's top edge").toBe("0,0,0");
+    expect(look([cx, cy - 25.5]), "none above the photo").not.toBe("0,0,0");
+    expect(look([cx, cy + 25.5]), "black below the third row").toBe("0,0,0");
+    expect(look([cx - 25.5, cy + 10]), "black left of the fifth column from the right").toBe("0,0,0");
+    await finger.lift(1);
+    await finger.close();
+  });
+});
+
 test.describe("zooming into the photo", () => {
   // a pinch's zoom is its fingers' spread over their spread at the landing
   for (const [from, to, said] of [
@@ -185,6 +289,21 @@ test.describe("zooming into the photo", () => {
       expect([r, g, b], `the colour shown at ${px}, ${py}`).toEqual(shown);
       await readPixel(page);
     }
+  });
+
+  test("fingers that turn as they spread keep the photo's pixel under their midpoint", async ({ page }) => {
+    const origin = await openBig(page);
+    await turningPinch(page, origin, [135, 150], 40, 160);
+    await expect(page.locator("#marker-status")).toHaveText("zoomed 4 times");
+    // the first finger ends 80 pixels above the midpoint: a zoom about it would read 80 photo pixels off
+    await tap(page, ...pointIn(origin, [135, 150]));
+    const [mx, my] = await readPixel(page);
+    expect(
+      Math.abs(mx - BIG[0] / 2) <= 2 && Math.abs(my - BIG[1] / 2) <= 2,
+      `${mx}, ${my} is the middle, under the midpoint`,
+    ).toBe(true);
+    await tap(page, ...pointIn(origin, [135, 180]));
+    expect(await readPixel(page), "30 pixels lower is 30 photo pixels lower").toEqual([mx, my + 30]);
   });
 
   test("a pinch whose second finger lands beside the photo zooms it, reads nothing, and leaves the backdrop", async ({
@@ -260,7 +379,11 @@ test.describe("zooming into the photo", () => {
     // another photo opens at the fitted size
     await tapOn(page, "#swImage");
     await expect(page.locator("#panel")).toHaveAttribute("aria-label", "Photo 2 of 10");
-    await expect(page.locator("#marker-status")).toHaveText("zoomed out to the whole photo");
+    await expect(page.locator("#marker-status"), "which photo shows, not the zoom it undid").toHaveText(
+      "Photo 2 of 10",
+    );
+    await page.waitForTimeout(700);
+    await expect(page.locator("#marker-status"), "and nothing after it").toHaveText("Photo 2 of 10");
   });
 
   test("zoomed, the loupe shows the photo's own pixels around the finger", async ({ page }) => {
@@ -307,7 +430,12 @@ test.describe("zooming into the photo", () => {
     await expect(status).toHaveText("zoomed 4 times");
     await page.keyboard.press("Enter");
     const [x0, y0] = await readPixel(page);
-    expect(fitted, "fitted, the marker read a blend of several").not.toEqual(await fieldValues(page));
+    // fitted, a surface pixel covers 4 x 4 of the photo, the zoomed marker's among them
+    const block: Rgba[] = [];
+    for (let dy = 0; dy < 4; dy++)
+      for (let dx = 0; dx < 4; dx++) block.push(placeColor([x0 - (x0 % 4) + dx, y0 - (y0 % 4) + dy]));
+    const mean = [0, 1, 2].map((c) => Math.round(block.reduce((sum, p) => sum + p[c]!, 0) / block.length));
+    expect(fitted.slice(0, 3), "fitted, the marker read the 4 x 4 photo pixels it covers, averaged").toEqual(mean);
     await page.keyboard.press("ArrowRight");
     await page.keyboard.press("Enter");
     expect(await readPixel(page)).toEqual([x0 + 1, y0]);
@@ -326,6 +454,35 @@ test.describe("zooming into the photo", () => {
     );
     await page.keyboard.press("-");
     await expect(status).toHaveText("zoomed 16 times");
+  });
+
+  test("screen readers hear the marker in the photo's own pixels, fitted and zoomed, and Next photo as the photo it shows", async ({
+    desktop: page,
+  }) => {
+    await openBig(page);
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press("Tab");
+      if (await page.evaluate(() => document.activeElement?.id === "panel")) break;
+    }
+    const status = page.locator("#marker-status");
+    // fitted, a surface pixel covers 4 x 4 photo pixels; the one at its centre is said
+    await page.keyboard.press("ArrowRight");
+    await expect(status).toHaveText(/^x 546, y 598 of 1084 × 1196: red \d+, green \d+, blue \d+$/);
+    await page.keyboard.press("+");
+    await expect(status).toHaveText("zoomed 2 times");
+    await page.keyboard.press("ArrowLeft");
+    const [r, g, b] = placeColor([545, 598]);
+    await expect(status, "one photo pixel on, the same way of saying it").toHaveText(
+      `x 545, y 598 of 1084 × 1196: red ${r}, green ${g}, blue ${b}`,
+    );
+
+    // zoomed, and then not
+    await page.click("#swImage");
+    await expect(status).toHaveText("Photo 2 of 10");
+    await page.waitForTimeout(700);
+    await expect(status, "and nothing after it").toHaveText("Photo 2 of 10");
+    await page.click("#swImage");
+    await expect(status).toHaveText("Photo 3 of 10");
   });
 
   test("a trackpad pinch or Ctrl with the wheel zooms the photo about the pointer, not the page", async ({
@@ -357,6 +514,52 @@ test.describe("zooming into the photo", () => {
     await page.mouse.wheel(0, 400);
     await page.keyboard.up("Control");
     await expect(status).toHaveText("zoomed out to the whole photo");
+  });
+
+  test("on a computer, zoomed, a mouse drag or the wheel pans the photo and a click still reads", async ({
+    desktop: page,
+  }) => {
+    const origin = await openBig(page);
+    const a = pointIn(origin, [135, 150]);
+    const wheelTaken = () =>
+      page.evaluate(
+        ([x, y]) =>
+          new Promise<boolean>((done) => {
+            window.addEventListener("wheel", (e) => done(e.defaultPrevented), { once: true });
+            document
+              .elementFromPoint(x!, y!)!
+              .dispatchEvent(
+                new WheelEvent("wheel", { deltaY: 40, clientX: x, clientY: y, bubbles: true, cancelable: true }),
+              );
+          }),
+        a,
+      );
+    expect(await wheelTaken(), "fitted, the wheel is left to the page").toBe(false);
+    await page.mouse.move(...a);
+    await page.keyboard.down("Control");
+    for (let i = 0; i < 3; i++) await page.mouse.wheel(0, -100);
+    await page.keyboard.up("Control");
+    await expect(page.locator("#marker-status")).toHaveText("zoomed 8 times");
+    // fitted, one CSS pixel held 4 photo pixels; now a photo pixel takes 2 CSS pixels
+    const clickAt = async (p: Point) => {
+      await page.mouse.click(...p);
+      return readPixel(page);
+    };
+    const [x0, y0] = await clickAt(a);
+    const before = await fieldValues(page);
+    await mouseDrag(page, line(a, [a[0] - 40, a[1] - 30], 8));
+    expect(await fieldValues(page), "a drag reads nothing").toEqual(before);
+    expect(await clickAt(a), "dragged 40 and 30 pixels up and left, 20 and 15 photo pixels on").toEqual([
+      x0 + 20,
+      y0 + 15,
+    ]);
+    await page.mouse.wheel(0, 60);
+    await expect.poll(() => clickAt(a), "the wheel down 60 pixels: 30 photo pixels on").toEqual([x0 + 20, y0 + 45]);
+    // a trackpad's two fingers scroll sideways as well
+    await page.mouse.wheel(-40, 0);
+    await expect.poll(() => clickAt(a), "40 pixels left: 20 photo pixels back").toEqual([x0, y0 + 45]);
+    expect(await wheelTaken(), "zoomed, the photo takes the wheel").toBe(true);
+    expect(await page.evaluate(() => [scrollX, scrollY]), "the page stayed").toEqual([0, 0]);
   });
 });
 

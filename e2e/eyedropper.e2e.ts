@@ -26,6 +26,9 @@ const NOTICE = "Open photo, in the bar above, takes a photo of your own.";
 const TRANSPARENT = "rgb(255, 255, 255)";
 const BLACK = "rgb(0, 0, 0)";
 
+/** the line of the sample's control: 24 pixels and 4 clear above and below */
+const SAMPLE_LINE = 32;
+
 type Box = { left: number; top: number; right: number; bottom: number; width: number; height: number };
 
 /** Page boxes of elements, and of the line each sits on. */
@@ -103,7 +106,8 @@ test.describe("eyedropper layout", () => {
     expect(new Set([r.top, g.top, b.top]).size, "R, G and B on one line").toBe(1);
     expect(r.right < g.left && g.right < b.left, "in the order R, G, B").toBe(true);
     expect((rLabel.left + b.right) / 2, "the line is centred").toBeCloseTo(180, 0);
-    expect(hexLine.top - bytesLine.bottom, "one empty line before HEX").toBeCloseTo(LINE, 1);
+    // the sample's line, where an empty line stood, is as tall as its 24-pixel control with room around it
+    expect(hexLine.top - bytesLine.bottom, "the sample's line before HEX").toBeCloseTo(SAMPLE_LINE, 1);
     expect(hexLabel.top >= hexLine.top && hex.bottom <= hexLine.bottom, "HEX: and its field on their own line").toBe(
       true,
     );
@@ -134,6 +138,31 @@ test.describe("eyedropper layout", () => {
       0, 0, 360, 640,
     ]);
     await expect(page.locator("#preview")).toHaveCSS("z-index", "-1");
+  });
+
+  test("the sample's control is a target a finger can hit, clear of the fields", async ({ page }) => {
+    await openEyedropper(page);
+    const [select, r, g, b, hex] = await boxes(page, ["#sample", "#rVal", "#gVal", "#bVal", "#hexVal"]);
+    expect(select.width, "24 pixels across at least").toBeGreaterThanOrEqual(24);
+    expect(select.height, "24 pixels high at least").toBeGreaterThanOrEqual(24);
+    for (const [name, field] of [
+      ["R", r],
+      ["G", g],
+      ["B", b],
+    ] as const)
+      expect(select.top - field.bottom, `room below ${name}`).toBeGreaterThanOrEqual(4);
+    expect(hex.top - select.bottom, "room above HEX").toBeGreaterThanOrEqual(4);
+    // a tap a few pixels off it, above or below, opens no field's keyboard
+    const x = (select.left + select.right) / 2;
+    for (const y of [select.top - 3, select.bottom + 3]) {
+      await tap(page, x, y);
+      expect(
+        await page.evaluate(() => document.activeElement?.tagName),
+        `a tap at y ${y}, 3 pixels off the control, focuses no text field`,
+      ).not.toBe("INPUT");
+    }
+    await tap(page, x, (select.top + select.bottom) / 2);
+    await expect(page.locator("#sample"), "a tap on it takes it").toBeFocused();
   });
 
   test("keeps the photo centred on a wider phone", async ({ phoneWith }) => {

@@ -5,7 +5,7 @@ import { openPicker, recordAlerts, typeHex, ROW_Y } from "./picker-helpers";
 const info = (page: import("@playwright/test").Page) => page.getByRole("button", { name: "Show colour details" });
 
 test.describe("the picker's colour card", () => {
-  test("is built, and its picture fetched, only when first opened, in its place before the controls", async ({
+  test("is on the screen from the start, hidden at level -1, before the controls; its picture is fetched when it opens", async ({
     page,
   }) => {
     const pictures: string[] = [];
@@ -17,7 +17,10 @@ test.describe("the picker's colour card", () => {
     await expect(page.locator("#htmlValue")).toHaveValue("#FF5800");
     await page.waitForLoadState("networkidle");
     expect(pictures, "the hidden card's star is not fetched at start").not.toContain("/star.png");
-    await expect(page.locator("#colorDetails"), "no card is built before it is wanted").toHaveCount(0);
+    const card = page.locator("#colorDetails");
+    await expect(card, "the card is there from the start").toHaveCount(1);
+    await expect(card).toBeHidden();
+    expect(await card.evaluate((e) => getComputedStyle(e).zIndex), "hidden at level -1").toBe("-1");
 
     await info(page).tap();
     await expect(page.locator("#colorDetails")).toBeVisible();
@@ -51,6 +54,17 @@ test.describe("the picker's colour card", () => {
     await info(page).tap();
     await expect(card).toBeHidden();
     expect(await card.evaluate((e) => getComputedStyle(e).zIndex)).toBe("-1");
+    await expect(info(page)).toHaveAttribute("aria-expanded", "false");
+  });
+
+  test("once opened and closed, Escape leaves it closed", async ({ page }) => {
+    await openPicker(page);
+    await info(page).tap();
+    await expect(page.locator("#colorDetails")).toBeVisible();
+    await info(page).tap();
+    await expect(page.locator("#colorDetails")).toBeHidden();
+    await page.keyboard.press("Escape");
+    await expect(page.locator("#colorDetails"), "Escape opens no card").toBeHidden();
     await expect(info(page)).toHaveAttribute("aria-expanded", "false");
   });
 

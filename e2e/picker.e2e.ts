@@ -806,6 +806,38 @@ test.describe("the hex text during a drag", () => {
     expectHeld(seen);
   });
 
+  test("by a finger, the accessibility tree says the colour shown at every move, before the lift", async ({ page }) => {
+    await openPicker(page);
+    const session = await page.context().newCDPSession(page);
+    /** Each slider's name and value as a screen reader gets them. */
+    const heard = async () => {
+      const { nodes } = (await session.send("Accessibility.getFullAXTree")) as {
+        nodes: { role?: { value: string }; name?: { value: string }; value?: { value: string | number } }[];
+      };
+      return Object.fromEntries(
+        nodes.filter((n) => n.role?.value === "slider").map((n) => [n.name?.value, String(n.value?.value)]),
+      );
+    };
+    const hand = await fingers(page);
+    await hand.down(1, 40, 225);
+    for (const [x, y] of ENDS) {
+      await hand.move(1, x, y);
+      const { field } = await readPicker(page);
+      expect(field, "the model's colour").toBe(model([["field", x, y]]).field);
+      const tree = await heard();
+      const bytes = [1, 3, 5].map((i) => String(parseInt(field.slice(i, i + 2), 16)));
+      expect([tree.Red, tree.Green, tree.Blue], `red, green and blue of ${field}, the finger still down`).toEqual(
+        bytes,
+      );
+      const [h, s] = rgbToHsl(...(bytes.map((b) => Number(b) / 255) as [number, number, number]));
+      expect(Math.abs(parseInt(tree.Hue!) - h * 360), `hue ${tree.Hue}`).toBeLessThanOrEqual(1);
+      expect(Math.abs(parseInt(tree.Saturation!) - s * 100), `saturation ${tree.Saturation}`).toBeLessThanOrEqual(1);
+      expect(tree["Hue and saturation"], "the field's value is its hue").toBe(tree.Hue);
+    }
+    await hand.close();
+    await session.detach();
+  });
+
   test("a field that takes the focus mid-drag shows the colour at once, and follows it", async ({ page }) => {
     await openPicker(page);
     const hand = await fingers(page);
@@ -1009,7 +1041,8 @@ test.describe("without a pointer", () => {
         [150, 300],
       ],
     );
-    for (const hit of hits) expect(["slider", "thumb"]).toContain(hit);
+    // the track's left end is a piece of the track, a target for the phone's tap adjustment
+    for (const hit of hits) expect(["slider", "thumb", "track-end"]).toContain(hit);
   });
 
   test("a screen reader's adjustment of a native slider moves it as a drag would", async ({ page }) => {

@@ -132,7 +132,8 @@ test.describe("install", () => {
       return {
         theme: document.querySelector<HTMLMetaElement>("meta[name=theme-color]")?.content,
         touch: img.naturalWidth,
-        inline: document.querySelectorAll("script:not([src])").length,
+        // the screens' file names come as data, which is no script
+        inline: document.querySelectorAll('script:not([src]):not([type="application/json"])').length,
       };
     });
     expect(head.theme, "the theme colour is the manifest's").toBe("#1F2430");
@@ -237,6 +238,9 @@ test.describe("offline", () => {
   });
 });
 
+/** What Chromium says of a style sheet answered with the server's plain-text 404. */
+const GONE_STYLE = /Refused to apply style from '[^']*\.css' because its MIME type \('text\/plain'\)/;
+
 test.describe("updates", () => {
   let dir: string;
   let server: Server;
@@ -303,8 +307,9 @@ test.describe("updates", () => {
     browser,
   }) => {
     const { context, page, faults } = await guardedPage(browser, { ...PHONE, serviceWorkers: "block" }, base);
-    // the old code asked for by its old name, which the new build no longer has
-    expectConsoleErrors(page, /404/);
+    // the old code asked for by its old name, which the new build no longer has: a 404 in plain
+    // text, which nosniff keeps from being taken for a style sheet
+    expectConsoleErrors(page, /404/, GONE_STYLE);
     let deployed: () => void = () => {};
     await holdPicker(page, new Promise<void>((done) => (deployed = done)));
     await page.goto("/");
@@ -365,7 +370,7 @@ test.describe("updates", () => {
     browser,
   }) => {
     const { context, page, faults } = await guardedPage(browser, { ...PHONE, serviceWorkers: "block" }, base);
-    expectConsoleErrors(page, /404/);
+    expectConsoleErrors(page, /404/, GONE_STYLE);
     let deployed: () => void = () => {};
     await holdPicker(page, new Promise<void>((done) => (deployed = done)));
     await page.goto("/");

@@ -1,6 +1,7 @@
 // The app's own static server: `npm start`, the browser tests and the benchmarks all serve dist/ through it.
 // It answers as a good static host would: hashed files kept for a year, the page, the manifest and the
-// worker revalidated on every visit, a missing file 404, a page address the app, text compressed.
+// worker revalidated on every visit, a missing file 404, a page address the app, text compressed,
+// ranges of a file, and the page's own policy as a header, where it can forbid framing.
 import { createHash } from "node:crypto";
 import { readFile, stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
@@ -27,6 +28,47 @@ const TYPES: Record<string, string> = {
 const COMPRESSIBLE = new Set([".html", ".js", ".css", ".json", ".webmanifest", ".txt", ".md", ".svg"]);
 
 export const IMMUTABLE = "public, max-age=31536000, immutable";
+
+/** Sent with every answer: a file is only ever what its type says, and no address leaves with a link. */
+const EVERY_ANSWER = { "x-content-type-options": "nosniff", "referrer-policy": "no-referrer" };
+
+/** What the page's policy cannot say from a `<meta>`: that no other site may frame the app. */
+const FRAMING = "frame-ancestors 'none'";
+
+/** Where a share that no offline worker took goes: the eyedropper, which says the photo did not arrive. */
+const SHARE_LANDING = "./?share#eyedropper/index";
+
+/** The Content-Security-Policy of a page's `<meta http-equiv>`, or null where it has none. */
+export function pagePolicy(html: string): string | null {
+  for (const [tag] of html.matchAll(/<meta\b[^>]*>/gi)) {
+    if (!/\bhttp-equiv\s*=\s*["']?content-security-policy\b/i.test(tag)) continue;
+    const content = tag.match(/\bcontent\s*=\s*(?:"([^"]*)"|'([^']*)')/i);
+    if (content) return (content[1] ?? content[2]!).trim();
+  }
+  return null;
+}
+
+/**
+ * The one range of `size` bytes that a Range header asks for; "unsatisfiable" past the end; null
+ * where there is none to honour (no header, another unit, several ranges, a malformed one), and
+ * the whole file is sent.
+ */
+export function rangeOf(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | "unsatisfiable" | null {
+  const m = header?.trim().match(/^bytes\s*=\s*(\d*)\s*-\s*(\d*)$/i);
+  if (!m || (m[1] === "" && m[2] === "")) return null;
+  if (m[1] === "") {
+    // the last n bytes
+    const n = Number(m[2]);
+    return n === 0 || size === 0 ? "unsatisfiable" : { start: Math.max(0, size - n), end: size - 1 };
+  }
+  const start = Number(m[1]);
+  const last = m[2] === "" ? Infinity : Number(m[2]);
+  if (last < start) return null;
+  return start >= size ? "unsatisfiable" : { start, end: Math.min(last, size - 1) };
+}
 
 /** Vite names every file under assets/ by its content, so a new build never reuses a name. */
 export function cacheControl(path: string): string {
@@ -55,6 +97,9 @@ function encodingFor(req: IncomingMessage): "br" | "gzip" | null {
 interface Body {
   bytes: Buffer;
   etag: string;
+  modified: Date;
+  /** a page's own Content-Security-Policy */
+  policy: string | null;
 }
 
 export type Handler = (req: IncomingMessage, res: ServerResponse) => void;
@@ -85,7 +130,13 @@ export function staticHandler(dir: string): Handler {
           : raw;
     // one tag per representation, so that a cache never mixes a compressed body with another encoding
     const hash = createHash("sha1").update(raw).digest("base64url").slice(0, 20);
-    const body = { bytes, etag: `"${hash}${encoding ? `-${encoding}` : ""}"` };
+    const body = {
+      bytes,
+      etag: `"${hash}${encoding ? `-${encoding}` : ""}"`,
+      modified: new Date(mtimeMs),
+      // read from the page itself, so that the header never says other than the page
+      policy: extname(file) === ".html" ? pagePolicy(raw.toString("utf8")) : null,
+    };
     bodies.set(key, body);
     return body;
   };
@@ -103,16 +154,35 @@ export function staticHandler(dir: string): Handler {
     }
   };
 
-  const answer = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    if (req.method !== "GET" && req.method !== "HEAD") {
-      res.writeHead(405, { allow: "GET, HEAD" }).end();
-      return;
+  /** The path the manifest's share target posts to, where the offline worker receives a shared photo. */
+  const sharePath = async (): Promise<string | null> => {
+    try {
+      const manifest = JSON.parse(await readFile(join(root, "manifest.webmanifest"), "utf8"));
+      const target = manifest.share_target;
+      if (String(target?.method).toUpperCase() !== "POST") return null;
+      return new URL(String(target.action), "http://host/manifest.webmanifest").pathname;
+    } catch {
+      return null;
     }
+  };
+
+  const answer = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    for (const [name, value] of Object.entries(EVERY_ANSWER)) res.setHeader(name, value);
     let path: string;
     try {
       path = decodeURIComponent(new URL(req.url ?? "/", "http://host").pathname);
     } catch {
       res.writeHead(400).end();
+      return;
+    }
+    if (req.method === "POST" && path === (await sharePath())) {
+      // a share that no offline worker took (none installed yet, or the browser ended it): the photo
+      // is not kept here, and the eyedropper says that none came and how to open one
+      res.writeHead(303, { location: SHARE_LANDING, "cache-control": "no-store" }).end();
+      return;
+    }
+    if (req.method !== "GET" && req.method !== "HEAD") {
+      res.writeHead(405, { allow: "GET, HEAD" }).end();
       return;
     }
     if (path.includes("\0")) {
@@ -136,18 +206,45 @@ export function staticHandler(dir: string): Handler {
     const ext = extname(file);
     const encoding = COMPRESSIBLE.has(ext) ? encodingFor(req) : null;
     const body = await load(file, encoding);
+    const lastModified = body.modified.toUTCString();
     const headers: Record<string, string | number> = {
       "content-type": TYPES[ext] ?? "application/octet-stream",
       "cache-control": cacheControl(served),
       etag: body.etag,
+      "last-modified": lastModified,
       "content-length": body.bytes.length,
     };
     if (COMPRESSIBLE.has(ext)) headers.vary = "Accept-Encoding";
     if (encoding) headers["content-encoding"] = encoding;
-    const tags = String(req.headers["if-none-match"] ?? "").split(/\s*,\s*/);
-    if (tags.includes(body.etag) || tags.includes(`W/${body.etag}`)) {
+    // ranges of the file as it is stored, never of a body compressed for this answer
+    else headers["accept-ranges"] = "bytes";
+    if (ext === ".html") headers["content-security-policy"] = body.policy ? `${body.policy}; ${FRAMING}` : FRAMING;
+    const match = req.headers["if-none-match"];
+    const since = Date.parse(String(req.headers["if-modified-since"]));
+    const tags = String(match ?? "").split(/\s*,\s*/);
+    const held =
+      match !== undefined
+        ? tags.includes("*") || tags.includes(body.etag) || tags.includes(`W/${body.etag}`)
+        : // the header has whole seconds only
+          !Number.isNaN(since) && Math.floor(body.modified.getTime() / 1000) * 1000 <= since;
+    if (held) {
       delete headers["content-length"];
       res.writeHead(304, headers).end();
+      return;
+    }
+    const ifRange = req.headers["if-range"];
+    const range =
+      req.method === "GET" && !encoding && (ifRange === undefined || ifRange === body.etag || ifRange === lastModified)
+        ? rangeOf(req.headers.range, body.bytes.length)
+        : null;
+    if (range === "unsatisfiable") {
+      res.writeHead(416, { "content-range": `bytes */${body.bytes.length}`, "cache-control": "no-cache" }).end();
+      return;
+    }
+    if (range) {
+      headers["content-range"] = `bytes ${range.start}-${range.end}/${body.bytes.length}`;
+      headers["content-length"] = range.end - range.start + 1;
+      res.writeHead(206, headers).end(body.bytes.subarray(range.start, range.end + 1));
       return;
     }
     res.writeHead(200, headers);

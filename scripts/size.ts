@@ -17,10 +17,13 @@ export interface Chunk {
   css?: string[];
 }
 
+/** The page's own entry: the shell and home. */
+const isPage = (chunk: Chunk) => chunk.isEntry === true && chunk.src?.endsWith(".html") === true;
+
 /** The entry's name in the budget: "shell and home" for the page's own, "picker" for src/picker/screen.ts. */
 function entryName(chunk: Chunk): string | null {
-  if (chunk.isEntry) return "shell and home";
-  if (chunk.isDynamicEntry) return chunk.src?.match(/^src\/(\w+)\//)?.[1] ?? chunk.src ?? chunk.file;
+  if (isPage(chunk)) return "shell and home";
+  if (chunk.isEntry || chunk.isDynamicEntry) return chunk.src?.match(/^src\/(\w+)\//)?.[1] ?? chunk.src ?? chunk.file;
   return null;
 }
 
@@ -39,13 +42,13 @@ export function entryFiles(manifest: Record<string, Chunk>, files: string[]): Re
     for (const imported of chunk.imports ?? []) gather(imported, into, skip);
   };
   const entries: Record<string, string[]> = {};
-  const main = Object.entries(manifest).filter(([, c]) => c.isEntry);
+  const main = Object.entries(manifest).filter(([, c]) => isPage(c));
   for (const [key, chunk] of main) {
     gather(key, shell, new Set());
     entries[entryName(chunk)!] = [...shell];
   }
   for (const [key, chunk] of Object.entries(manifest)) {
-    if (!chunk.isDynamicEntry) continue;
+    if (isPage(chunk) || entryName(chunk) === null) continue;
     const own = new Set<string>();
     gather(key, own, shell);
     entries[entryName(chunk)!] = [...own];

@@ -2,6 +2,8 @@
 // fetched once the page has loaded (src/shell/prefetch.ts) or when the screen opens, whichever comes
 // first, so that a first visit downloads only what it shows. The offline worker keeps them all.
 import type { ChartKind } from "./charts/screen";
+import { readColorAddress } from "./color/address";
+import { importScreen } from "./shell/code";
 import type { RightControl } from "./shell/frame";
 import { buildHome } from "./shell/home";
 import type { Screen, ScreenTable } from "./shell/router";
@@ -13,7 +15,10 @@ const chart = (address: string, kind: ChartKind, right: RightControl, rest: Part
   logo: "corner",
   barLevel: 4,
   logoLevel: 5,
-  load: () => import("./charts/screen").then((m) => (root, signal) => m.buildChart(kind, root, signal)),
+  load: () =>
+    importScreen<typeof import("./charts/screen")>("charts").then(
+      (m) => (root, signal) => m.buildChart(kind, root, signal),
+    ),
   ...rest,
 });
 
@@ -36,7 +41,7 @@ export const SCREENS: ScreenTable = [
     logo: "corner",
     barLevel: 5,
     logoLevel: 11,
-    load: () => import("./picker/screen").then((m) => m.buildPicker),
+    load: () => importScreen<typeof import("./picker/screen")>("picker").then((m) => m.buildPicker),
   },
   {
     address: "eyedropper/index",
@@ -46,11 +51,22 @@ export const SCREENS: ScreenTable = [
     logo: "inText",
     barLevel: 4,
     logoLevel: 5,
-    load: () => import("./eyedropper/screen").then((m) => m.buildEyedropper),
+    load: () => importScreen<typeof import("./eyedropper/screen")>("eyedropper").then((m) => m.buildEyedropper),
   },
   chart("mainColors", "primary", { kind: "transpose", to: "mainColorsTranspose" }, { link: "Primary Colors" }),
   chart("mainColorsTranspose", "primaryTransposed", { kind: "transpose", to: "mainColors" }, { barLevel: 2 }),
   chart("mixedColors", "secondary", { kind: "transpose", to: "mixedColorsTranspose" }, { link: "Secondary Colors" }),
   chart("mixedColorsTranspose", "secondaryTransposed", { kind: "transpose", to: "mixedColors" }),
   chart("named", "named", { kind: "none" }, { link: "Named Colors" }),
+  {
+    address: "color",
+    // its title is its colour's: "Color #EE8824"
+    title: "Color",
+    right: { kind: "none" },
+    logo: "corner",
+    barLevel: 4,
+    logoLevel: 5,
+    parameter: readColorAddress,
+    load: () => importScreen<typeof import("./colorPage/screen")>("colorPage").then((m) => m.buildColorPage),
+  },
 ];

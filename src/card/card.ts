@@ -26,21 +26,31 @@ export function stepOverCardEntry(): void {
   if (isCardEntry(history.state)) history.back();
 }
 
-/**
- * The colour detail card, hidden, under `root`. A tap anywhere on it (its star too), Enter or
- * Space on it, or Escape while it shows, calls `onTap`, told whether a key did it; the screen
- * decides what closing means.
- * It takes the focus when it opens and gives it back to where it was when it closes.
- */
-export function createColorCard(root: HTMLElement, signal: AbortSignal, onTap: (byKey: boolean) => void): ColorCard {
+/** The card's element alone, empty and hidden at level −1: a screen that fills it later puts it in place first. */
+export function cardElement(): HTMLElement {
   const card = document.createElement("div");
   card.id = "colorDetails";
   card.setAttribute("role", "dialog");
   card.setAttribute("aria-label", "Colour details");
-  card.setAttribute("aria-describedby", "colorDetailsText");
   card.tabIndex = -1;
   card.className = "color-card";
   card.hidden = true;
+  return card;
+}
+
+/**
+ * The colour detail card, hidden, under `root` (in `card`, when given one already in place). A
+ * tap anywhere on it (its star too), Enter or Space on it, or Escape while it shows, calls
+ * `onTap`, told whether a key did it; the screen decides what closing means.
+ * It takes the focus when it opens and gives it back to where it was when it closes.
+ */
+export function createColorCard(
+  root: HTMLElement,
+  signal: AbortSignal,
+  onTap: (byKey: boolean) => void,
+  card = cardElement(),
+): ColorCard {
+  card.setAttribute("aria-describedby", "colorDetailsText");
 
   const line = () => el("div");
   const blank = () => {
@@ -54,7 +64,7 @@ export function createColorCard(root: HTMLElement, signal: AbortSignal, onTap: (
   const text = line();
   text.id = "colorDetailsText";
   card.append(blank(), starLine, blank(), text);
-  root.append(card);
+  if (!card.isConnected) root.append(card);
 
   let shown = false;
   let returnTo: HTMLElement | null = null;

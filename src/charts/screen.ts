@@ -69,8 +69,9 @@ export function buildChart(kind: ChartKind, root: HTMLElement, signal: AbortSign
         } else {
           td.setAttribute("aria-label", hex);
         }
-      } else if (r === 0) {
-        td.setAttribute("aria-label", FIRST_ROW_FILL);
+      } else {
+        td.className = "fill";
+        if (r === 0) td.setAttribute("aria-label", FIRST_ROW_FILL);
       }
       // Browsers move a touch onto a nearby cell that looks tappable, so every cell must look
       // the same: focusable if it opens something, else at least listening for a click.

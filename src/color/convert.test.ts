@@ -18,13 +18,6 @@ describe("conversions", () => {
     expect(rgbToHsv(0, 0, 0)).toEqual([0, 0, 0]);
   });
 
-  it("lets the later channel decide a shared maximum", () => {
-    // red = blue = max: the blue test runs last
-    expect(rgbToHsl(1, 0, 1)[0]).toBeCloseTo(5 / 6, 12);
-    // yellow: green decides
-    expect(rgbToHsl(1, 1, 0)[0]).toBeCloseTo(1 / 6, 12);
-  });
-
   it("passes not-a-number through", () => {
     const [h, s, l] = rgbToHsl(NaN, 0, 0);
     expect(h).toBe(0);
@@ -48,7 +41,11 @@ const toHsv = converter("hsv");
 const unit = fc.double({ min: 0, max: 1, noNaN: true });
 const byte = fc.integer({ min: 0, max: 255 });
 const near = (a: number, b: number) => Math.abs(a - b) < 1e-9;
-const hueNear = (a: number, b: number) => near(a, b) || near(Math.abs(a - b), 1);
+/** A hue is a fraction of a turn, never negative; hues either side of red are close across the wrap. */
+const hueNear = (a: number, b: number) => {
+  const d = Math.abs(a - b);
+  return a >= 0 && a <= 1 && Math.min(d, 1 - d) < 1e-12;
+};
 
 describe("conversions agree with culori", () => {
   it("rgbToHsl", () => {
@@ -94,11 +91,20 @@ describe("number text", () => {
     [1, "1"],
     [0.06, "0.06"],
     [0, "0"],
-    [-0, "0"],
     [NaN, "NaN"],
     [128 / 255, "0.5019607843137255"],
   ])("%s prints as %s", (x, text) => {
     expect(numberText(x)).toBe(text);
+  });
+
+  it.each([
+    ["-0", -0],
+    ["zero times minus one", 0 * -1],
+    ["a negative half of the smallest double", -Number.MIN_VALUE / 2],
+    ["a small negative rounded", Math.round(-0.4)],
+  ])("%s prints as 0", (_, x) => {
+    expect(Object.is(x, -0), "the case is negative zero").toBe(true);
+    expect(numberText(x)).toBe("0");
   });
 
   it("rounds halves up to two decimals", () => {

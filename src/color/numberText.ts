@@ -3,7 +3,6 @@
  * ranges the app shows; zero (negative zero too) is "0" and not-a-number "NaN".
  */
 export function numberText(x: number): string {
-  if (x === 0) return "0";
   return String(x);
 }
 

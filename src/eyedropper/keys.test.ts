@@ -27,10 +27,13 @@ describe("stepFor", () => {
 
 describe("describePixel", () => {
   it.each([
-    [[3, 4, 255, 88, 0, 255], "x 3, y 4: red 255, green 88, blue 0"],
-    [[0, 0, 0, 0, 0, 255], "x 0, y 0: red 0, green 0, blue 0"],
-    [[120, 160, 0, 0, 0, 0], "x 120, y 160: nothing drawn"],
-  ] as [[number, number, number, number, number, number], string][])("%j is said as %j", (args, text) => {
-    expect(describePixel(...args)).toBe(text);
-  });
+    [[3, 4], [271, 299], [255, 88, 0, 255], "x 3, y 4 of 271 × 299: red 255, green 88, blue 0"],
+    [[2013, 1498], [4000, 3000], [0, 0, 0, 255], "x 2013, y 1498 of 4000 × 3000: red 0, green 0, blue 0"],
+    [[120, 160], [271, 299], [0, 0, 0, 0], "x 120, y 160 of 271 × 299: nothing drawn"],
+  ] as [[number, number], [number, number], [number, number, number, number], string][])(
+    "%j in %j, %j, is said as %j",
+    (at, size, bytes, text) => {
+      expect(describePixel(at, size, bytes)).toBe(text);
+    },
+  );
 });

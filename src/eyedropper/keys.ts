@@ -22,9 +22,17 @@ export function stepFor(
   return [clamp(x + step[0] * n, width), clamp(y + step[1] * n, height)];
 }
 
-/** What a screen reader hears of the marker's pixel. */
-export function describePixel(x: number, y: number, r: number, g: number, b: number, a: number): string {
-  return a === 0 ? `x ${x}, y ${y}: nothing drawn` : `x ${x}, y ${y}: red ${r}, green ${g}, blue ${b}`;
+/**
+ * What a screen reader hears of the marker's pixel: where it is in the photo's own pixels, the
+ * photo's size, and its colour.
+ */
+export function describePixel(
+  [x, y]: [number, number],
+  [width, height]: [number, number],
+  [r, g, b, a]: [number, number, number, number],
+): string {
+  const at = `x ${x}, y ${y} of ${width} × ${height}`;
+  return a === 0 ? `${at}: nothing drawn` : `${at}: red ${r}, green ${g}, blue ${b}`;
 }
 
 /**

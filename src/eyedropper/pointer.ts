@@ -2,7 +2,10 @@
 import type { Fields } from "./fields";
 import type { Loupe } from "./loupe";
 import type { Marker } from "./marker";
-import type { SurfaceView } from "./view";
+import type { Found, SurfaceView } from "./view";
+
+/** CSS pixels a mouse moves, pressed on the zoomed photo, before it drags it rather than clicks */
+const DRAG_SLOP = 3;
 
 export function pointerSampling(
   panel: HTMLElement,
@@ -13,16 +16,8 @@ export function pointerSampling(
   sample: () => number,
   signal: AbortSignal,
 ): void {
-  // where a pointer last read, in the grid the view reads
-  let px = 0;
-  let py = 0;
-  const read = (e: PointerEvent): number => {
-    [px, py] = view.pixelAt(e.pageX, e.pageY);
-    // outside the pixels (the border) this reads transparent black
-    return view.grid().average(px, py, sample());
-  };
-  const magnify = (e: PointerEvent) =>
-    magnifier.show(e.clientX, e.clientY, view.grid(), px, py, sample(), view.screen());
+  const read = (e: PointerEvent) => view.read(e.pageX, e.pageY, sample());
+  const magnify = (e: PointerEvent, found: Found) => magnifier.show(e.clientX, e.clientY, found, view.screen());
 
   // Fingers down on the photo. Two of them pinch and pan it about the photo point first under
   // their midpoint; from then until every finger lifts, nothing is sampled.
@@ -64,14 +59,32 @@ export function pointerSampling(
     },
     { signal, capture: true },
   );
+  // A mouse pressed on the zoomed photo drags it once it has moved a few pixels; a click that
+  // does not move still reads. The photo point under the press stays under the pointer.
+  let drag: { id: number; x: number; y: number; at: [number, number]; moving: boolean } | null = null;
+  const endDrag = () => {
+    if (drag?.moving) marker.hold(false);
+    drag = null;
+  };
   panel.addEventListener(
     "pointerdown",
     (e) => {
       if (pinched || !e.isPrimary || e.button !== 0) return;
+      if (e.pointerType === "mouse" && view.zoomed()) {
+        const b = view.box();
+        drag = {
+          id: e.pointerId,
+          x: e.pageX,
+          y: e.pageY,
+          at: view.photoAt(e.pageX - b.x, e.pageY - b.y),
+          moving: false,
+        };
+      }
       pressed = e.pointerId;
       // a finger tap has no move before its press
-      out.show(read(e));
-      if (e.pointerType === "touch") magnify(e);
+      const found = read(e);
+      out.show(found.color);
+      if (e.pointerType === "touch") magnify(e, found);
     },
     { signal },
   );
@@ -80,14 +93,30 @@ export function pointerSampling(
     "pointermove",
     (e) => {
       if (touches.has(e.pointerId)) touches.set(e.pointerId, [e.pageX, e.pageY]);
+      if (drag?.id === e.pointerId) {
+        // no button held: the release went missing
+        if (!(e.buttons & 1)) endDrag();
+        else if (drag.moving || Math.hypot(e.pageX - drag.x, e.pageY - drag.y) > DRAG_SLOP) {
+          if (!drag.moving) {
+            drag.moving = true;
+            // a drag is no click: its release reads nothing
+            pressed = null;
+            marker.hold(true);
+          }
+          const b = view.box();
+          view.pin(view.zoom(), drag.at[0], drag.at[1], e.pageX - b.x, e.pageY - b.y);
+          return;
+        }
+      }
       if (pinched || !e.isPrimary) return;
       if (!view.over(e.pageX, e.pageY)) return magnifier.hide();
-      out.show(read(e));
+      const found = read(e);
+      out.show(found.color);
       if (e.pointerType === "touch" && e.buttons) {
         // a finger that landed beside the photo and slid onto it takes the colour where it lifts, as one
         // that landed on it does: it came there to aim with the loupe
         pressed ??= e.pointerId;
-        magnify(e);
+        magnify(e, found);
       }
     },
     { signal },
@@ -105,15 +134,20 @@ export function pointerSampling(
   );
   // A trackpad pinch comes as the wheel with Ctrl held, as Ctrl with a mouse wheel does: over the
   // photo it zooms the photo about the pointer, where the browser would zoom the page. A notch
-  // (100 pixels) doubles or halves it. The wheel alone still scrolls the page.
+  // (100 pixels) doubles or halves it. Zoomed, the wheel alone, or two fingers on a trackpad,
+  // pans the photo as it would scroll a page; fitted, it scrolls the page.
   panel.addEventListener(
     "wheel",
     (e) => {
-      if (!e.ctrlKey) return;
+      if (!e.ctrlKey && !view.zoomed()) return;
       e.preventDefault();
-      const pixels = e.deltaY * (e.deltaMode === WheelEvent.DOM_DELTA_LINE ? 33 : e.deltaMode ? 300 : 1);
+      const unit = e.deltaMode === WheelEvent.DOM_DELTA_LINE ? 33 : e.deltaMode ? 300 : 1;
       const b = view.box();
-      view.zoomAbout(view.zoom() * 2 ** (-pixels / 100), e.pageX - b.x, e.pageY - b.y);
+      if (e.ctrlKey) view.zoomAbout(view.zoom() * 2 ** (-(e.deltaY * unit) / 100), e.pageX - b.x, e.pageY - b.y);
+      else {
+        const [x, y] = view.photoAt(0, 0);
+        view.pin(view.zoom(), x, y, -e.deltaX * unit, -e.deltaY * unit);
+      }
       marker.mark();
     },
     { signal, passive: false },
@@ -121,6 +155,7 @@ export function pointerSampling(
   // On the document, since a finger stays captured by what it landed on. A release beside the
   // surface, or a pointer cancelled, is no tap.
   const release = (e: PointerEvent) => {
+    if (e.pointerId === drag?.id) endDrag();
     if (touches.delete(e.pointerId)) {
       pinch = null;
       if (!touches.size) {
@@ -132,10 +167,10 @@ export function pointerSampling(
     if (e.pointerId !== pressed) return;
     pressed = null;
     if (e.type !== "pointerup" || !view.over(e.pageX, e.pageY)) return;
-    const p = read(e);
-    out.show(p);
-    out.fill(p);
-    marker.follow(px, py);
+    const found = read(e);
+    out.show(found.color);
+    out.fill(found.color);
+    marker.follow(found.px, found.py);
   };
   document.addEventListener("pointerup", release, { signal });
   document.addEventListener("pointercancel", release, { signal });

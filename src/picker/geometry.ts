@@ -55,6 +55,8 @@ export const ROWS: readonly Row[] = [
   { name: "lightness", label: "Lightness", letter: "L", down: "previousL.png", color: "black", y: 183, scale: PERCENTS },
 ];
 
+/** The side of every control's thumb along a tracked axis. */
+export const THUMB = 20;
 /** Every slider's track: its left edge and size. */
 export const TRACK = { x: 25, width: 270, height: 20 };
 /** The hue/saturation field's track. */

@@ -32,9 +32,14 @@ export function createHexField(root: HTMLElement, frame: Frame): HexField {
 
 /**
  * Typing marks the text as not yet applied; Enter shows it in uppercase in an alert and applies
- * it, and so does the loss of the focus.
+ * it, and so does the loss of the focus. `say` tells the colour a typed text applied as.
  */
-export function hookHexField(field: HexField, enterHtmlColor: () => void, signal: AbortSignal): void {
+export function hookHexField(
+  field: HexField,
+  enterHtmlColor: () => void,
+  signal: AbortSignal,
+  say: (text: string) => void,
+): void {
   const { input } = field;
   input.addEventListener(
     "input",
@@ -51,10 +56,19 @@ export function hookHexField(field: HexField, enterHtmlColor: () => void, signal
       input.value = input.value.toUpperCase();
       window.alert(input.value);
       enterHtmlColor();
+      say(input.value);
     },
     { signal },
   );
-  input.addEventListener("blur", enterHtmlColor, { signal });
+  input.addEventListener(
+    "blur",
+    () => {
+      const typed = field.typed;
+      enterHtmlColor();
+      if (typed) say(input.value);
+    },
+    { signal },
+  );
 }
 
 /**

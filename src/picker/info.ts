@@ -1,22 +1,19 @@
 // The info button and the colour detail card it opens over the picker.
-import { type ColorCard, createColorCard, stepOverCardEntry } from "../card/card";
+import { type ColorCard, cardElement, createColorCard, stepOverCardEntry } from "../card/card";
 import type { Frame } from "../shell/frame";
 import { onPress } from "../shell/press";
 
 /**
  * The card, shown for the hex field's text above the sliders; returns what the info button does.
- * The card is hidden at start, so it is built (and its star fetched) when it first opens, in the
- * place it would have had among the screen's elements.
+ * The card's element is on the screen from the start, hidden; what it holds is made (and its star
+ * fetched) when it first opens.
  */
 export function createInfo(root: HTMLElement, signal: AbortSignal, frame: Frame, htmlValue: HTMLInputElement) {
-  const before = root.lastElementChild;
+  const element = root.appendChild(cardElement());
   let card: ColorCard | null = null;
   /** Shows the card for the field's text, above the sliders, or hides it again. */
   const displayInfo = () => {
-    if (!card) {
-      card = createColorCard(root, signal, () => displayInfo());
-      if (before?.isConnected) before.after(card.element);
-    }
+    card ??= createColorCard(root, signal, () => displayInfo(), element);
     if (card.shown) card.hide();
     else card.show(htmlValue.value, 10);
     frame.right?.setAttribute("aria-expanded", String(card.shown));

@@ -15,14 +15,15 @@ const KEY_STEPS: Partial<Record<string, number>> = {
 
 /** Keys and adjustments of each hidden native slider, and keys on the hue/saturation field. */
 export function addKeys(picker: Picker, signal: AbortSignal): void {
+  const { values } = picker.model;
   for (const row of picker.rows) {
     const { sl, range, scale } = row;
     const { max } = scale;
     // bytes step as whole bytes from the byte shown, kept exactly, so one step always changes the text by one
     const bytes = isByte(scale);
     const moved = bytes
-      ? (k: number) => Math.min(max, Math.max(0, reading(row) + k)) / max
-      : (k: number) => clamp01(sl.xValue + k * scale.oneUnit);
+      ? (k: number) => Math.min(max, Math.max(0, reading(row, values[row.name]) + k)) / max
+      : (k: number) => clamp01(values[row.name] + k * scale.oneUnit);
     range.addEventListener(
       "keydown",
       (e) => {
@@ -73,8 +74,8 @@ export function addKeys(picker: Picker, signal: AbortSignal): void {
     "keydown",
     (e) => {
       // y runs down the field from saturation 1 at the top: up is more saturation
-      let x = slHueSat.xValue;
-      let y = slHueSat.yValue;
+      let x = values.fieldX;
+      let y = values.fieldY;
       const k = KEY_STEPS[e.key];
       if (k !== undefined && (e.key === "ArrowLeft" || e.key === "ArrowRight")) x = clamp01(x + k * DEGREE);
       else if (k !== undefined) y = clamp01(y - k * PERCENT);

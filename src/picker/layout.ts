@@ -54,3 +54,13 @@ export function valuesFor(x?: number, y?: number): [number, number] {
   const vx = clamp01(isNumber(x) ? x : 0.5);
   return [vx, isNumber(y) ? y : vx];
 }
+
+/**
+ * The value a thumb set to `value` stands for, once placed along a track `length` long: the
+ * place is what is kept, and it does not always give the number back (0.9999999999999998 stands
+ * at the end of the track, and 11 / 255 for a hair less).
+ */
+export function readBack(value: number, length: number, thumb: number): number {
+  const g = { width: length, height: length, thumbSize: thumb, trackX: true, trackY: false };
+  return layoutThumb(g, positionFor(valuesFor(value)[0], length, thumb), 0).xValue;
+}

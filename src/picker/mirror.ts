@@ -1,13 +1,13 @@
 // What screen readers and the keyboard see: each row's hidden native slider holds the row's
-// value, and the field is one slider with a role. A drag brings them up to date when it ends, not
-// at every move: nobody reads them mid-drag, and each change costs a layout.
+// value, and the field is one slider with a role. They follow the colour at every change, a
+// drag's moves included; picker.css keeps them out of rendering, so that costs no layout.
 import type { Quantity } from "./geometry";
 import { reading, valueText } from "./rows";
 import type { Picker } from "./sync";
 
 /** Gives the field its slider role, describes the colour now, and follows it. */
-export function createMirror(picker: Picker, root: HTMLElement, signal: AbortSignal): void {
-  const { rows, slHueSat } = picker;
+export function createMirror(picker: Picker): void {
+  const { rows, slHueSat, model } = picker;
   const field = slHueSat.slider;
   field.tabIndex = 0;
   field.setAttribute("role", "slider");
@@ -17,15 +17,10 @@ export function createMirror(picker: Picker, root: HTMLElement, signal: AbortSig
 
   // the values last given to them, so that a move writes only what changed
   const described = {} as Record<Quantity, string>;
-  let stale = false;
-  const describe = (now = false) => {
-    if (!now && picker.screen.SliderControlIsMouseDown) {
-      stale = true;
-      return;
-    }
-    stale = false;
+  let fieldText = "";
+  const describe = () => {
     for (const row of rows) {
-      const value = reading(row);
+      const value = reading(row, model.values[row.name]);
       const v = String(value);
       if (described[row.name] !== v) {
         row.range.value = described[row.name] = v;
@@ -34,17 +29,12 @@ export function createMirror(picker: Picker, root: HTMLElement, signal: AbortSig
       }
     }
     const text = `hue ${described.hue}°, saturation ${described.saturation}%`;
-    if (field.getAttribute("aria-valuetext") !== text) {
+    if (fieldText !== text) {
+      fieldText = text;
       field.setAttribute("aria-valuenow", described.hue);
       field.setAttribute("aria-valuetext", text);
     }
   };
-
-  const catchUp = () => {
-    if (stale) describe(true);
-  };
   picker.afterChange.add(describe);
-  picker.screen.afterDrag.add(catchUp);
-  root.addEventListener("focusin", catchUp, { signal });
-  describe(true);
+  describe();
 }

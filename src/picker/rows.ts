@@ -20,10 +20,16 @@ export function buildRows(screen: SliderScreen): PickerRow[] {
     range.max = String(row.scale.max);
     range.step = "1";
     range.setAttribute("aria-label", row.label);
-    sl.slider.append(range);
+    // A phone moves a tap onto the likeliest target near it, judged by how much of each the
+    // finger covers: the track's left end, as big as the down button beside it, is as likely.
+    const end = el("div", "track-end");
+    end.addEventListener("click", ignore, { signal: screen.signal });
+    sl.slider.append(range, end);
     return { ...row, sl, range };
   });
 }
+
+function ignore(): void {}
 
 /** The rows' sliders by what they stand for. */
 export function slidersByName(rows: readonly PickerRow[]): Record<Quantity, SliderControl> {
@@ -31,8 +37,8 @@ export function slidersByName(rows: readonly PickerRow[]): Record<Quantity, Slid
 }
 
 /** The whole number a row's value reads as, in its own units: a byte truncated as the hex text has it, the others rounded. */
-export function reading(row: PickerRow): number {
-  const v = row.sl.xValue * row.scale.max;
+export function reading(row: Row, value: number): number {
+  const v = value * row.scale.max;
   return isByte(row.scale) ? Math.floor(v) : Math.round(v);
 }
 

@@ -5,6 +5,7 @@ import { addKeys } from "./keys";
 import { createMirror } from "./mirror";
 import { SliderScreen } from "./slider";
 import { addStepButtons } from "./steps";
+import { createStatus } from "./status";
 import { createPicker } from "./sync";
 import "./picker.css";
 
@@ -19,10 +20,11 @@ export function buildPicker(root: HTMLElement, signal: AbortSignal, frame: Frame
   const field = createHexField(root, frame);
   const displayInfo = createInfo(root, signal, frame, field.input);
   const picker = createPicker(screen, field);
-  createMirror(picker, root, signal);
+  createMirror(picker);
   addKeys(picker, signal);
-  addStepButtons(picker, signal);
-  hookHexField(field, picker.enterHtmlColor, signal);
+  const say = createStatus(root);
+  addStepButtons(picker, signal, say);
+  hookHexField(field, picker.enterHtmlColor, signal, say);
   hookInfoButton(frame, signal, picker.applyTyped, displayInfo);
   screen.beforePress.add(picker.applyTyped);
   screen.afterPress.add(() => releaseField(field));

@@ -73,7 +73,6 @@ export class SliderControl {
   trackX = true;
   trackY = true;
   color = "#ECECEC";
-  thumbColor = "#000000";
   isMouseDown = false;
   notify: Notifier = nothing;
 
@@ -81,6 +80,8 @@ export class SliderControl {
   readonly thumb: HTMLDivElement;
   // what the thumb shows, so that a move writes only what changed
   private shown = { left: NaN, top: NaN, width: NaN, height: NaN };
+  // layouts begun, so that one whose listener laid the control out again leaves the thumb to that one
+  private layouts = 0;
   // the colours picker.css gives a new track and thumb
   private painted = { track: this.color, thumb: "whitesmoke" };
 
@@ -91,7 +92,7 @@ export class SliderControl {
     this.thumb = document.createElement("div");
     this.thumb.className = "thumb";
     // the stylesheet places and paints a new control as its fields say; code writes only what changes
-    this.showThumb(this.x + this.mouseX, this.y + this.mouseY);
+    this.placeThumb(this.x + this.mouseX, this.y + this.mouseY);
 
     for (const e of [this.slider, this.thumb]) {
       e.addEventListener("pointerdown", this.onPress, { signal });
@@ -135,11 +136,6 @@ export class SliderControl {
     if (this.isMouseDown) this.UpdateThumbPosition(true);
   }
 
-  setThumbSize(sz: number): void {
-    this.thumbSize = sz;
-    this.UpdateThumbPosition(true);
-  }
-
   setSize(w: number, h: number): void {
     this.width = w;
     this.height = h;
@@ -164,7 +160,6 @@ export class SliderControl {
 
   setColors(color: string, thumbColor: string): void {
     this.color = color;
-    this.thumbColor = thumbColor;
     const painted = this.painted;
     if (color !== painted.track) this.slider.style.backgroundColor = painted.track = color;
     if (thumbColor !== painted.thumb) this.thumb.style.backgroundColor = painted.thumb = thumbColor;
@@ -193,17 +188,24 @@ export class SliderControl {
     this.mouseY = event.pageY - this.y;
   }
 
-  /** Lays the thumb out from mouseX, mouseY; `keep` holds values given by setValue, which win over the read-back. */
+  /**
+   * Lays the thumb out from mouseX, mouseY; `keep` holds values given by setValue, which win over
+   * the read-back. The listener hears first: if it sets this control again (the picker's model
+   * settles the field's thumb on the hue and saturation it stands for), the thumb is placed once,
+   * where that leaves it.
+   */
   private layOut(notify: boolean, keepX?: number, keepY?: number): void {
     const t = layoutThumb(this, this.mouseX, this.mouseY);
+    const layout = ++this.layouts;
     this.thumbWidth = t.thumbWidth;
     this.thumbHeight = t.thumbHeight;
     this.mouseX = t.mouseX;
     this.mouseY = t.mouseY;
     this.xValue = this.trackX && keepX !== undefined ? keepX : t.xValue;
     this.yValue = this.trackY && keepY !== undefined ? keepY : t.yValue;
-    this.showThumb(this.x + t.mouseX - t.thumbWidth / 2, this.y + t.mouseY - t.thumbHeight / 2);
     if (notify) this.report();
+    if (layout === this.layouts)
+      this.placeThumb(this.x + t.mouseX - t.thumbWidth / 2, this.y + t.mouseY - t.thumbHeight / 2);
   }
 
   private report(): void {
@@ -212,7 +214,8 @@ export class SliderControl {
     else if (this.trackX) this.notify(this.xValue, this.xValue);
   }
 
-  private showThumb(left: number, top: number): void {
+  /** Puts the thumb element where a layout placed it, writing only what changed. */
+  placeThumb(left: number, top: number): void {
     const s = this.thumb.style;
     const shown = this.shown;
     if (this.thumbWidth !== shown.width) {

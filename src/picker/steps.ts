@@ -5,29 +5,39 @@ import { onPress } from "../shell/press";
 import { DOWN_X, isByte, type Row, STEP, UP_X } from "./geometry";
 import { releaseField } from "./hexField";
 import { stepText } from "./hexText";
+import { reading } from "./rows";
 import type { Picker } from "./sync";
 
 type StepName = `${"increase" | "decrease"}${Row["letter"]}`;
+/** One step; `held` for the repeats of a held button. Says whether it stepped. */
+type Step = (held?: boolean) => boolean;
 
 /** The twelve step operations by name: `decreaseR`, `increaseR` and so on for each row. */
-export function stepOperations(picker: Picker): Record<StepName, () => void> {
-  const { field } = picker;
-  const ops = {} as Record<StepName, () => void>;
-  for (const { sl, scale, letter } of picker.rows) {
-    const step = (sign: 1 | -1) => () => {
-      picker.applyTyped();
-      if (isByte(scale)) {
-        field.input.value = stepText(field.input.value, scale.component, sign > 0);
-        picker.enterHtmlColor();
-        return;
-      }
-      let v = sl.xValue + sign * scale.oneUnit;
-      if (scale.wrap) {
-        if (v < 0) v += 1;
-        else if (v > 1) v -= 1;
-      }
-      sl.setValue(v, v, true);
-    };
+export function stepOperations(picker: Picker, say: (text: string) => void = () => {}): Record<StepName, Step> {
+  const { field, model } = picker;
+  const ops = {} as Record<StepName, Step>;
+  for (const row of picker.rows) {
+    const { sl, scale, letter, name } = row;
+    const step =
+      (sign: 1 | -1): Step =>
+      (held = false) => {
+        picker.applyTyped();
+        if (isByte(scale)) {
+          // a tap wraps round at the ends; a held button stops there, as a phone's steppers do
+          if (held && reading(row, model.values[name]) === (sign > 0 ? scale.max : 0)) return false;
+          field.input.value = stepText(field.input.value, scale.component, sign > 0);
+          picker.enterHtmlColor();
+        } else {
+          let v = model.values[name] + sign * scale.oneUnit;
+          if (scale.wrap) {
+            if (v < 0) v += 1;
+            else if (v > 1) v -= 1;
+          }
+          sl.setValue(v, v, true);
+        }
+        say(field.input.value);
+        return true;
+      };
     ops[`decrease${letter}`] = step(-1);
     ops[`increase${letter}`] = step(1);
   }
@@ -39,8 +49,8 @@ export const HOLD_MS = 400;
 export const REPEAT_MS = 60;
 
 /** A down button left of each slider and an up button right of it, under the track's ends. */
-export function addStepButtons(picker: Picker, signal: AbortSignal): void {
-  const ops = stepOperations(picker);
+export function addStepButtons(picker: Picker, signal: AbortSignal, say: (text: string) => void): void {
+  const ops = stepOperations(picker, say);
   // the held button's timer; one pointer holds one button at a time
   let timer = 0;
   let repeated = false;
@@ -49,7 +59,7 @@ export function addStepButtons(picker: Picker, signal: AbortSignal): void {
     clearInterval(timer);
   };
   signal.addEventListener("abort", stopRepeat);
-  const button = (src: string, name: string, x: number, y: number, action: () => void) => {
+  const button = (src: string, name: string, x: number, y: number, action: Step) => {
     const b = place(el("input", "step"), { x, y, w: STEP, h: STEP, z: 0 });
     b.type = "image";
     b.src = src;
@@ -67,10 +77,12 @@ export function addStepButtons(picker: Picker, signal: AbortSignal): void {
           releaseField(picker.field);
           stopRepeat();
           repeated = false;
+          const repeat = () => {
+            if (!action(true)) stopRepeat();
+          };
           timer = window.setTimeout(() => {
             repeated = true;
-            action();
-            timer = window.setInterval(action, REPEAT_MS);
+            if (action(true)) timer = window.setInterval(repeat, REPEAT_MS);
           }, HOLD_MS);
         },
         end: () => {

@@ -1,20 +1,29 @@
-// The colour and everything that follows it: the seven controls, their listeners, the hex text
-// and the backdrop. The colour lives in the red, green and blue sliders.
-import { hslToRgb, rgbToHsl } from "../color/convert";
+// The colour and everything that follows it: the one model that holds the colour, the seven
+// controls that report to it, and what is drawn from it at every change: each thumb, the hex
+// text, the tracks, the backdrop.
 import { hslToHtmlColor, rgbToHtmlColor } from "../color/hex";
 import { el, place } from "../shell/dom";
 import { Listeners } from "../shell/listeners";
-import { FIELD, isByte, TRACK } from "./geometry";
+import { FIELD, type Quantity, TRACK } from "./geometry";
 import type { HexField } from "./hexField";
 import { readHexText } from "./hexText";
+import { ColorModel, type Values } from "./model";
 import { buildRows, type PickerRow, slidersByName } from "./rows";
-import { SliderControl, type Notifier, type SliderScreen } from "./slider";
+import { SliderControl, type SliderScreen } from "./slider";
 
 const INITIAL = "#FF5800";
+
+/** The tracks and thumbs the colour repaints; the others keep their set-up colours. */
+const PAINT: Partial<Record<Quantity, (v: Values) => [track: string, thumb: string]>> = {
+  hue: (v) => [hslToHtmlColor(v.hue, 1, 0.5), "black"],
+  saturation: (v) => [hslToHtmlColor(v.hue, v.saturation, 0.5), "black"],
+  lightness: (v) => [hslToHtmlColor(0.5, 0, v.lightness), "red"],
+};
 
 export interface Picker {
   readonly screen: SliderScreen;
   readonly field: HexField;
+  readonly model: ColorModel;
   readonly slRed: SliderControl;
   readonly slGreen: SliderControl;
   readonly slBlue: SliderControl;
@@ -25,11 +34,11 @@ export interface Picker {
   /** the six slider rows, top to bottom */
   readonly rows: readonly PickerRow[];
   readonly colorSquare: HTMLDivElement;
-  /** Applies the field's text to the red, green and blue sliders. */
+  /** Applies the field's text as the colour. */
   enterHtmlColor(): void;
   /** Text typed but not yet applied is applied before anything else acts on the colour. */
   applyTyped(): void;
-  /** Run after every listener has brought the controls in step (the accessible mirror follows here). */
+  /** Run at every change, once everything is drawn from the model (the accessible mirror follows here). */
   readonly afterChange: Listeners;
 }
 
@@ -39,78 +48,51 @@ export function createPicker(screen: SliderScreen, field: HexField): Picker {
   const colorSquare = el("div");
   colorSquare.id = "colorSquare";
   const rows = buildRows(screen);
-  const {
-    red: slRed,
-    green: slGreen,
-    blue: slBlue,
-    hue: slHue,
-    saturation: slSaturation,
-    lightness: slLightness,
-  } = slidersByName(rows);
+  const byName = slidersByName(rows);
   const slHueSat = new SliderControl(screen);
+  const afterChange = new Listeners();
   let shownText = "";
 
+  /** A control moved to where the model has it, unless it stands there already (the one that reported, say). */
+  const moveTo = (sl: SliderControl, x: number, y: number) => {
+    if (sl.xValue !== x || (sl.trackY && sl.yValue !== y)) sl.setValue(x, y, false, true);
+  };
+
   /**
-   * Writes the colour's hex text into the field and paints the backdrop with it, at every
-   * change, a drag's moves included: whatever reads the field gets the colour shown.
+   * Everything from the model, once a change: the thumbs, the hex text in the field and on the
+   * backdrop (a drag's moves included: whatever reads the field gets the colour shown), the tracks.
    */
-  const showColor = () => {
-    const text = rgbToHtmlColor(slRed.xValue, slGreen.xValue, slBlue.xValue);
+  const draw = () => {
+    const v = model.values;
+    for (const { sl, name } of rows) moveTo(sl, v[name], v[name]);
+    moveTo(slHueSat, v.fieldX, v.fieldY);
+    const text = rgbToHtmlColor(v.red, v.green, v.blue);
     if (htmlValue.value !== text) htmlValue.value = text;
     if (text !== shownText) colorSquare.style.backgroundColor = shownText = text;
+    for (const { sl, name } of rows) {
+      const paint = PAINT[name];
+      if (paint) sl.setColors(...paint(v));
+    }
+    afterChange.run();
   };
-
-  const repaintTracks = () => {
-    slHue.setColors(hslToHtmlColor(slHue.xValue, 1, 0.5), "black");
-    slSaturation.setColors(hslToHtmlColor(slHue.xValue, slSaturation.xValue, 0.5), "black");
-    slLightness.setColors(hslToHtmlColor(0.5, 0, slLightness.xValue), "red");
-  };
-
-  const calculateRgb: Notifier = () => {
-    showColor();
-    const [h, s, l] = rgbToHsl(slRed.xValue, slGreen.xValue, slBlue.xValue);
-    slHue.setValue(h, h, false);
-    slSaturation.setValue(s, s, false);
-    slLightness.setValue(l, l, false);
-    slHueSat.setValue(h, 1 - s, false);
-    repaintTracks();
-    picker.afterChange.run();
-  };
-
-  const calculateHsl: Notifier = () => {
-    const [r, g, b] = hslToRgb(slHue.xValue, slSaturation.xValue, slLightness.xValue);
-    slRed.setValue(r, r, false);
-    slGreen.setValue(g, g, false);
-    slBlue.setValue(b, b, false);
-    showColor();
-    repaintTracks();
-    slHueSat.setValue(slHue.xValue, 1 - slSaturation.xValue, false);
-    picker.afterChange.run();
-  };
-
-  const calculateHs: Notifier = (x, y) => {
-    slHue.setValue(x, x, false);
-    slSaturation.setValue(1 - y, 1 - y, true);
-  };
+  const model = new ColorModel(draw);
 
   const enterHtmlColor = () => {
     field.typed = false;
-    const [r, g, b] = readHexText(htmlValue.value).map((v) => v / 255) as [number, number, number];
-    // typed and stepped bytes are kept exactly, so that they come back unchanged
-    slRed.setValue(r, r, true, true);
-    slGreen.setValue(g, g, true, true);
-    slBlue.setValue(b, b, true, true);
+    const [r, g, b] = readHexText(htmlValue.value);
+    model.setRgb(r / 255, g / 255, b / 255);
   };
 
   const picker: Picker = {
     screen,
     field,
-    slRed,
-    slGreen,
-    slBlue,
-    slHue,
-    slSaturation,
-    slLightness,
+    model,
+    slRed: byName.red,
+    slGreen: byName.green,
+    slBlue: byName.blue,
+    slHue: byName.hue,
+    slSaturation: byName.saturation,
+    slLightness: byName.lightness,
     slHueSat,
     rows,
     colorSquare,
@@ -118,7 +100,7 @@ export function createPicker(screen: SliderScreen, field: HexField): Picker {
     applyTyped: () => {
       if (field.typed) enterHtmlColor();
     },
-    afterChange: new Listeners(),
+    afterChange,
   };
 
   for (const row of rows) {
@@ -140,8 +122,8 @@ export function createPicker(screen: SliderScreen, field: HexField): Picker {
   slHueSat.slider.dataset.control = slHueSat.thumb.dataset.control = "hueSat";
   // listening only once all are set up: the initial colour below brings every control in step,
   // so a notice from each step of the set-up would only be undone
-  for (const { sl, scale } of rows) sl.setNotifier(isByte(scale) ? calculateRgb : calculateHsl);
-  slHueSat.setNotifier(calculateHs);
+  for (const { sl, name } of rows) sl.setNotifier((x: number) => model.set(name, x));
+  slHueSat.setNotifier((x: number, y: number) => model.setField(x, y));
 
   place(colorSquare, { x: 0, y: 0, w: "100%", h: "100%", z: -1 });
   // the whole screen, also where a short screen scrolls past its first height

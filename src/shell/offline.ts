@@ -1,7 +1,6 @@
 /**
  * Registers the service worker that keeps the whole app on the phone, and tells the page how far it
- * got: `document.documentElement.dataset.offline` holds the state and every change is announced as
- * an `offlinechange` event on window, with the state as its `detail`.
+ * got in `document.documentElement.dataset.offline`.
  *
  * - "ready": this page is served by the worker and every screen opens with the network off.
  * - "updated": a newer build took over the cache while the page was open; the next visit runs it.
@@ -11,11 +10,8 @@
  */
 export type OfflineState = "ready" | "updated" | "unsupported";
 
-export const OFFLINE_EVENT = "offlinechange";
-
 function announce(state: OfflineState): void {
   document.documentElement.dataset.offline = state;
-  window.dispatchEvent(new CustomEvent<OfflineState>(OFFLINE_EVENT, { detail: state }));
 }
 
 /** Starts once the page has loaded, so that caching the app never competes with its first paint. */

@@ -3,6 +3,10 @@
 // the one that stops a fling and sends no click for it, though the button got its pointerdown
 // and pointerup. So a press and release on the button by the same pointer is what acts; a click
 // acts only where no pointer came first: the keyboard, a screen reader, a script.
+//
+// Where the pointer is, not which element holds it, says whether the release is on the button: a
+// finger that lands on the picture inside a button gives the touch's capture to the picture, and
+// its release reaches the button wherever it lifts.
 
 export interface PressHandlers {
   /** Runs at the press of the main button or a finger, before anything else. */
@@ -11,13 +15,17 @@ export interface PressHandlers {
   end?: () => void;
 }
 
-// The pointer whose press has acted and whose click may still come: shared by every button, since
-// that click may land on another one, such as the next screen's button in the same place.
-let acted: number | null = null;
+/** How far past the button's edges a pointer may go and still press it, as a phone's buttons allow. */
+export const SLOP = 8;
+
+// The pointer whose press the buttons have handled and whose click may still come: shared by every
+// button, since that click may land on another one, such as the next screen's button in the same place.
+let handled: number | null = null;
 
 /**
- * Calls `action` once per activation of `button`: a pointer pressed and released on it, or a
- * click that no pointer sent. A link's own navigation is then the action's to make.
+ * Calls `action` once per activation of `button`: a pointer pressed on it and released over it
+ * (within `SLOP`), without having gone farther off in between, or a click that no pointer sent. A
+ * link's own navigation is then the action's to make.
  */
 export function onPress(
   button: HTMLElement,
@@ -25,47 +33,69 @@ export function onPress(
   signal: AbortSignal,
   handlers: PressHandlers = {},
 ): void {
-  // the pointer pressed on the button
+  // the pointer pressed on the button, and the button's box as it was pressed, in viewport pixels
   let pressed: number | null = null;
-  const listen = <K extends keyof HTMLElementEventMap>(type: K, f: (e: HTMLElementEventMap[K]) => void) =>
-    button.addEventListener(type, f, { signal });
+  let box: DOMRect | null = null;
+  const near = (e: PointerEvent) =>
+    box !== null &&
+    e.clientX >= box.left - SLOP &&
+    e.clientX <= box.right + SLOP &&
+    e.clientY >= box.top - SLOP &&
+    e.clientY <= box.bottom + SLOP;
+
   const end = () => {
     if (pressed === null) return;
     pressed = null;
+    box = null;
+    document.removeEventListener("pointermove", move, true);
+    document.removeEventListener("pointerup", up, true);
+    document.removeEventListener("pointercancel", cancel, true);
     handlers.end?.();
   };
-
-  listen("pointerdown", (e) => {
-    if (!e.isPrimary || e.button !== 0) return;
-    pressed = e.pointerId;
-    acted = null;
-    // a finger's press holds its pointer on the button; without that, the release shows where it lifted
-    if (button.hasPointerCapture(e.pointerId)) button.releasePointerCapture(e.pointerId);
-    handlers.down?.(e);
-  });
-  listen("pointerup", (e) => {
+  // a pointer that goes off the button is done with it, even if it comes back
+  const move = (e: PointerEvent) => {
     if (e.pointerId !== pressed) return;
-    pressed = null;
-    acted = e.pointerId;
-    action();
-    handlers.end?.();
-  });
-  listen("pointercancel", (e) => {
+    // a move with no button held is a release that went missing
+    if (!e.buttons || !near(e)) end();
+  };
+  const up = (e: PointerEvent) => {
+    if (e.pointerId !== pressed) return;
+    if (near(e)) action();
+    end();
+  };
+  const cancel = (e: PointerEvent) => {
     if (e.pointerId === pressed) end();
-  });
-  listen("pointerleave", (e) => {
-    if (e.pointerId === pressed) end();
-  });
-  // released elsewhere: no action
-  document.addEventListener("pointerup", (e) => e.pointerId === pressed && end(), { signal });
-  listen("click", (e) => {
-    const id = (e as Partial<PointerEvent>).pointerId;
-    // the click of a press that has acted: a browser whose click carries no pointer tells it by its count
-    const ofPress = acted !== null && (id === undefined ? e.detail > 0 : id === acted);
-    acted = null;
-    e.preventDefault();
-    if (!ofPress) action();
-  });
+  };
+
+  button.addEventListener(
+    "pointerdown",
+    (e) => {
+      if (!e.isPrimary || e.button !== 0) return;
+      end();
+      pressed = e.pointerId;
+      handled = e.pointerId;
+      box = button.getBoundingClientRect();
+      // on the document, ahead of everything: moves and the release come there wherever the pointer is held
+      const listening = { capture: true, signal };
+      document.addEventListener("pointermove", move, listening);
+      document.addEventListener("pointerup", up, listening);
+      document.addEventListener("pointercancel", cancel, listening);
+      handlers.down?.(e);
+    },
+    { signal },
+  );
+  button.addEventListener(
+    "click",
+    (e) => {
+      const id = (e as Partial<PointerEvent>).pointerId;
+      // the click of a press handled above, acted on or not: a browser whose click carries no pointer tells it by its count
+      const ofPress = handled !== null && (id === undefined ? e.detail > 0 : id === handled);
+      handled = null;
+      e.preventDefault();
+      if (!ofPress) action();
+    },
+    { signal },
+  );
 }
 
 /** What a link does when pressed: it follows its address. */
