@@ -1,4 +1,4 @@
-import { readdirSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { CDPSession, Page, Request } from "@playwright/test";
 import { centreOf, expect, guardedPage, PHONE, test } from "./fixtures";
@@ -93,11 +93,9 @@ test.describe("a tap on home", () => {
     });
     const isCode = (r: Request) => /^\/assets\/.*\.(js|css)$/.test(new URL(r.url()).pathname);
     const code = (list: Request[]) => list.filter(isCode).map((r) => new URL(r.url()).pathname);
-    const home = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>("head script[src], head link[rel=stylesheet]")]
-        .map((e) => new URL(e instanceof HTMLScriptElement ? e.src : e.href).pathname)
-        .filter((p) => /^\/assets\/index-/.test(p)),
-    );
+    // home's own code, as the page's markup names it
+    const page0 = readFileSync(join(DIST, "index.html"), "utf8");
+    const home = [...page0.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]!);
     const ahead = requests.filter((r) => isCode(r) && !home.includes(new URL(r.url()).pathname));
     const built = readdirSync(join(DIST, "assets"))
       .filter((f) => /\.(js|css)$/.test(f) && !f.includes(".worker") && !home.includes(`/assets/${f}`))
