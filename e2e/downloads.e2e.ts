@@ -72,11 +72,13 @@ test.describe("what a phone downloads", () => {
     const ahead = await page.evaluate(
       () => performance.timeOrigin + performance.getEntriesByName("prefetch")[0]!.startTime,
     );
-    const fetched = (await settled()).filter((f) => f.started < ahead);
+    const all = await settled();
+    const later = all.filter((f) => f.started >= ahead && code([f]).length > 0);
+    const fetched = all.filter((f) => !later.includes(f));
     expect(sum(fetched), `home's first visit: ${listed(fetched)}`).toBeLessThanOrEqual(22 * KB);
     expect(
-      (await settled()).filter((f) => f.started >= ahead && !code([f]).length).map((f) => f.path),
-      "after it, code only",
+      later.filter((f) => fetched.some((g) => g.path === f.path)).map((f) => f.path),
+      "what comes after it is no code of home's own",
     ).toEqual([]);
     await context.close();
     expect(faults).toEqual([]);
