@@ -82,6 +82,14 @@ export interface SurfaceView {
   onMoved(f: () => void): void;
   /** surface point of `grid()`'s pixel (px, py)'s top-left corner, and CSS pixels per grid pixel */
   cellOf(px: number, py: number): [number, number, number];
+  /** the surface as fitted, and where the photo lies on it */
+  fitted(): [Grid, Placement];
+  /**
+   * While `moved` is set, a pinch or a pan tells it where the photo now lies instead of drawing
+   * the surface, for a painter off the page; `draw` draws the frame as read.
+   */
+  defer(moved: ((at: Placement) => void) | null): void;
+  draw(): void;
   /** draws a photo on the surface at the fitted size; the view holds it from then on */
   shows(photo: Photo): void;
   /** zooms to z about surface point (sx, sy), which keeps the photo point under it */
@@ -218,13 +226,19 @@ export function surfaceView(
     ox = edge(ox, photo.width * k(), W);
     oy = edge(oy, photo.height * k(), H);
   };
+  let deferred: ((at: Placement) => void) | null = null;
   const set = (next: number, x: number, y: number, quickly = false) => {
     const before = z;
     z = Math.min(Math.max(1, next), most());
     ox = x;
     oy = y;
     clamp();
-    if (quickly && z !== 1) renderQuickly();
+    if (quickly && deferred) {
+      deferred({ x: ox, y: oy, scale: k() });
+      // the surface is behind: a read draws it first
+      clearTimeout(rest);
+      quickShown = true;
+    } else if (quickly && z !== 1) renderQuickly();
     else render();
     if (z !== before) changed(z);
   };
@@ -273,6 +287,11 @@ export function surfaceView(
       const cell = k();
       return [ox + px * cell, oy + py * cell, cell];
     },
+    fitted: () => [shown.fitted, fit],
+    defer(moved) {
+      deferred = moved;
+    },
+    draw: render,
     shows(p) {
       shown = p;
       photo = p.own;
