@@ -76,8 +76,9 @@ export default defineConfig({
         // each screen's code and style sheet named by its folder, so that a network log reads as the app does
         entryFileNames: (chunk) => `assets/${screenName(chunk.facadeModuleId) ?? "[name]"}-[hash].js`,
         // the shell in one chunk of its own, which the page's entry and every screen import: no screen
-        // imports the entry, which would rename every screen whenever the entry changes
-        codeSplitting: { groups: [{ name: "shell", test: /\/src\/shell\// }] },
+        // imports the entry, which would rename every screen whenever the entry changes. A colour's
+        // address is read there too, before its screen's code comes, and again by the screens
+        codeSplitting: { groups: [{ name: "shell", test: /\/src\/shell\/|\/src\/color\/address\.ts$/ }] },
         chunkFileNames: (chunk) => `assets/${screenName(chunk.facadeModuleId) ?? "[name]"}-[hash].js`,
         assetFileNames: (asset) => `assets/${screenName(asset.originalFileNames[0]) ?? "[name]"}-[hash][extname]`,
         // the picker's first open runs nearly every function of its code: Chromium compiles them with

@@ -68,6 +68,10 @@ test.describe("what a phone downloads", () => {
   });
 
   test("each screen's code is fetched when that screen first opens, and only then", async ({ browser, baseURL }) => {
+    const OPENED: [hash: string, screen: string][] = [
+      ...SCREENS.slice(1).map((a) => [a, a] as [string, string]),
+      ["color/ee8824", "color"],
+    ];
     const { context, page, faults } = await guardedPage(browser, { ...PHONE, serviceWorkers: "block" }, baseURL!);
     const { fetched, settle, settled } = network(context);
     await page.goto("/");
@@ -76,16 +80,17 @@ test.describe("what a phone downloads", () => {
     const home = code(await settled());
     const seen = new Set(home);
     const firstOpen: Record<string, string[]> = {};
-    for (const address of SCREENS.slice(1)) {
+    // every screen but home, and a colour's page, which no link opens
+    for (const [address, shown] of OPENED) {
       const before = fetched.length;
       await page.evaluate((a) => (location.hash = a), address);
-      await screenShown(page, address);
+      await screenShown(page, shown);
       await settle();
       firstOpen[address] = code((await settled()).slice(before)).filter((p) => !seen.has(p));
       for (const p of firstOpen[address]) seen.add(p);
     }
-    // the three screens' code, each its own; the charts share theirs
-    for (const address of ["picker", "eyedropper/index", "mainColors"])
+    // the four screens' code, each its own; the charts share theirs
+    for (const address of ["picker", "eyedropper/index", "mainColors", "color/ee8824"])
       expect(firstOpen[address]!.length, `${address} fetched code of its own on its first open`).toBeGreaterThan(0);
     const built = readdirSync(join(DIST, "assets")).filter((f) => /\.(js|css)$/.test(f));
     expect(
@@ -95,9 +100,9 @@ test.describe("what a phone downloads", () => {
 
     // back at home and on to every screen again: nothing more to fetch
     const before = fetched.length;
-    for (const address of ["index", ...SCREENS.slice(1)]) {
+    for (const [address, shown] of [["index", "index"] as [string, string], ...OPENED]) {
       await page.evaluate((a) => (location.hash = a), address);
-      await screenShown(page, address);
+      await screenShown(page, shown);
     }
     await settle();
     expect(code((await settled()).slice(before)), "code fetched on a second open").toEqual([]);

@@ -161,6 +161,85 @@ test.describe("the averaged sample", () => {
   });
 });
 
+test.describe("a sample at the photo's edge", () => {
+  const PURE: Rgba = [255, 0, 0, 255];
+  const red = () => pngOf(WIDTH, HEIGHT, () => PURE);
+
+  test("3 × 3 and 5 × 5 average the photo's own pixels only, at its corners and along its sides", async ({ page }) => {
+    await openOn(page, red());
+    const origin = await pixelsOrigin(page);
+    const [r, b] = [WIDTH - 1, HEIGHT - 1];
+    const places: [string, Point][] = [
+      ["the top-left corner", [0, 0]],
+      ["the bottom-right corner", [r, b]],
+      ["the top row", [135, 0]],
+      ["the bottom row", [135, b]],
+      ["the left column", [0, 150]],
+      ["the right column", [r, 150]],
+      ["one in from the top-right corner", [r - 1, 1]],
+    ];
+    for (const size of ["3 × 3", "5 × 5"]) {
+      await page.getByLabel("Sample:").selectOption({ label: size });
+      for (const [where, pixel] of places) {
+        await tap(page, ...pointIn(origin, pixel));
+        await expectFields(page, PURE, "#ff0000", `${size} at ${where}`);
+      }
+    }
+  });
+
+  test("beside the see-through bands of a photo of one's own, the square takes only the photo", async ({ page }) => {
+    await openEyedropper(page);
+    // 4:3, fitted to 271 x 203: bands of 48 pixels above and below
+    await choosePhoto(page, { name: "red.png", mimeType: "image/png", buffer: pngOf(400, 300, () => PURE) });
+    await expect(page.locator("#panel")).toHaveAttribute("aria-label", "Your photo");
+    const origin = await pixelsOrigin(page);
+    expect(await canvasPixel(page, [135, 47]), "the band above").toEqual([0, 0, 0, 0]);
+    expect(await canvasPixel(page, [135, 48]), "the photo's top row").toEqual(PURE);
+    for (const size of ["3 × 3", "5 × 5"]) {
+      await page.getByLabel("Sample:").selectOption({ label: size });
+      for (const [where, pixel] of [
+        ["the top row", [135, 48]],
+        ["the bottom row", [135, 250]],
+        ["the top-left corner", [0, 48]],
+      ] as [string, Point][]) {
+        await tap(page, ...pointIn(origin, pixel));
+        await expectFields(page, PURE, "#ff0000", `${size} at ${where}`);
+      }
+      // in the band itself nothing is drawn, and nothing is read
+      await tap(page, ...pointIn(origin, [135, 46]));
+      await expectFields(page, [0, 0, 0], "#000000", `${size} in the band`);
+    }
+  });
+
+  test("the loupe outlines the part of the square on the photo", async ({ page }) => {
+    await openOn(page, red());
+    await page.getByLabel("Sample:").selectOption({ label: "5 × 5" });
+    const origin = await pixelsOrigin(page);
+    const [fx, fy] = pointIn(origin, [135, 0]);
+    const finger = await fingers(page);
+    await finger.down(1, fx, fy);
+    // the loupe: 11 cells of 10 pixels, its middle cell centred 36 + 57 pixels above the finger
+    const [cx, cy] = [fx, fy - 36 - 57];
+    const shotAt = async () => {
+      const shot = decodePng(await page.screenshot());
+      const scale = shot.width / page.viewportSize()!.width;
+      return ([x, y]: Point) => {
+        const i = (Math.floor(y * scale) * shot.width + Math.floor(x * scale)) * shot.channels;
+        return Array.from(shot.data.subarray(i, i + 3)).join();
+      };
+    };
+    await expect.poll(async () => (await shotAt())([cx, cy]), { message: "the loupe shows" }).toBe("255,0,0");
+    const look = await shotAt();
+    // rows 0 to 2 are read: the line runs along the photo's top, not two cells above it
+    expect(look([cx, cy - 5.5]), "black along the photo's top edge").toBe("0,0,0");
+    expect(look([cx, cy - 25.5]), "none above the photo").not.toBe("0,0,0");
+    expect(look([cx, cy + 25.5]), "black below the third row").toBe("0,0,0");
+    expect(look([cx - 25.5, cy + 10]), "black left of the fifth column from the right").toBe("0,0,0");
+    await finger.lift(1);
+    await finger.close();
+  });
+});
+
 test.describe("zooming into the photo", () => {
   // a pinch's zoom is its fingers' spread over their spread at the landing
   for (const [from, to, said] of [
@@ -351,7 +430,12 @@ test.describe("zooming into the photo", () => {
     await expect(status).toHaveText("zoomed 4 times");
     await page.keyboard.press("Enter");
     const [x0, y0] = await readPixel(page);
-    expect(fitted, "fitted, the marker read a blend of several").not.toEqual(await fieldValues(page));
+    // fitted, a surface pixel covers 4 x 4 of the photo, the zoomed marker's among them
+    const block: Rgba[] = [];
+    for (let dy = 0; dy < 4; dy++)
+      for (let dx = 0; dx < 4; dx++) block.push(placeColor([x0 - (x0 % 4) + dx, y0 - (y0 % 4) + dy]));
+    const mean = [0, 1, 2].map((c) => Math.round(block.reduce((sum, p) => sum + p[c]!, 0) / block.length));
+    expect(fitted.slice(0, 3), "fitted, the marker read the 4 x 4 photo pixels it covers, averaged").toEqual(mean);
     await page.keyboard.press("ArrowRight");
     await page.keyboard.press("Enter");
     expect(await readPixel(page)).toEqual([x0 + 1, y0]);

@@ -1,6 +1,7 @@
 // Home comes with the shell; every other screen's code (and its style sheet) is fetched the first
 // time it opens, so that a first visit downloads only what it shows. The offline worker keeps them all.
 import type { ChartKind } from "./charts/screen";
+import { readColorAddress } from "./color/address";
 import { importScreen } from "./shell/code";
 import type { RightControl } from "./shell/frame";
 import { buildHome } from "./shell/home";
@@ -56,4 +57,15 @@ export const SCREENS: ScreenTable = [
   chart("mixedColors", "secondary", { kind: "transpose", to: "mixedColorsTranspose" }, { link: "Secondary Colors" }),
   chart("mixedColorsTranspose", "secondaryTransposed", { kind: "transpose", to: "mixedColors" }),
   chart("named", "named", { kind: "none" }, { link: "Named Colors" }),
+  {
+    address: "color",
+    // its title is its colour's: "Color #EE8824"
+    title: "Color",
+    right: { kind: "none" },
+    logo: "corner",
+    barLevel: 4,
+    logoLevel: 5,
+    parameter: readColorAddress,
+    load: () => importScreen<typeof import("./colorPage/screen")>("colorPage").then((m) => m.buildColorPage),
+  },
 ];

@@ -1,6 +1,11 @@
 import type { BackdropMessage } from "./messages";
 import { handOver } from "./painter";
 
+/** The backdrop's colour for a pixel: see-through where nothing was drawn, opaque otherwise. */
+export function backdropColor(r: number, g: number, b: number, a: number): string {
+  return a === 0 ? "transparent" : `rgb(${r}, ${g}, ${b})`;
+}
+
 /**
  * Colours the full-screen backdrop, a canvas stretched over the screen. A style change would cost
  * every move a restyle, a repaint and a commit on the main thread; a worker painting the canvas

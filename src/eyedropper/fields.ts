@@ -2,10 +2,9 @@
 // reader hears.
 import { bytesToLowerHtmlColor } from "../color/hex";
 import { el } from "../shell/dom";
-import { backdropPainter } from "./backdrop";
+import { backdropColor, backdropPainter } from "./backdrop";
 import { announcer } from "./keys";
-import { backdropColor } from "./pixel";
-import { bytesOf } from "./pixels";
+import { bytesOf } from "./grid";
 
 function field(id: string, label: string): [HTMLLabelElement, HTMLInputElement] {
   const input = el("input");

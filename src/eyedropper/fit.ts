@@ -1,20 +1,29 @@
 // Decoding a photo, shared by the decoding worker and the page's own fallback.
+import { frameOf } from "./frame";
 import type { Decoded } from "./messages";
 
-/** The bitmap `from` scaled to fit inside `width` x `height`, its proportions kept. */
-async function fitted(from: ImageBitmap, width: number, height: number): Promise<ImageBitmap> {
-  const k = Math.min(width / from.width, height / from.height);
-  return createImageBitmap(from, {
-    resizeWidth: Math.max(1, Math.round(from.width * k)),
-    resizeHeight: Math.max(1, Math.round(from.height * k)),
-    resizeQuality: "high",
-  });
+/**
+ * The one place a picture becomes bytes, in sRGB: drawn at (x, y) on a clear `width` x `height`
+ * canvas and read back once.
+ */
+export function pixelsOf(
+  picture: CanvasImageSource,
+  width: number,
+  height: number,
+  x = 0,
+  y = 0,
+): Uint8ClampedArray<ArrayBuffer> {
+  const canvas = new OffscreenCanvas(width, height);
+  const ctx = canvas.getContext("2d", { willReadFrequently: true })!;
+  ctx.drawImage(picture, x, y);
+  return ctx.getImageData(0, 0, width, height).data;
 }
 
 /**
- * Decodes a picture file turned as the file says: fitted inside `width` x `height` for the
- * surface, and its pixels kept for zoomed reads, at its own size up to `most` pixels and scaled
- * down once, proportions kept, beyond that. What is larger is freed before this resolves.
+ * Decodes a picture file turned as the file says: fitted and centred on a `width` x `height`
+ * surface, drawn as the zoomed surface is, and its pixels kept for zoomed reads, at its own size
+ * up to `most` pixels and scaled down once, proportions kept, beyond that. What is larger is freed
+ * before this resolves.
  */
 export async function decodePhoto(file: Blob, width: number, height: number, most: number): Promise<Decoded> {
   const own = await createImageBitmap(file, { imageOrientation: "from-image" });
@@ -32,12 +41,15 @@ export async function decodePhoto(file: Blob, width: number, height: number, mos
       });
       own.close();
     }
-    const canvas = new OffscreenCanvas(kept.width, kept.height);
-    const ctx = canvas.getContext("2d", { willReadFrequently: true })!;
-    ctx.drawImage(kept, 0, 0);
-    const data = ctx.getImageData(0, 0, kept.width, kept.height).data;
-    const photo = { width: kept.width, height: kept.height, data };
-    return { fitted: await fitted(kept, width, height), photo, width: w, height: h };
+    const photo = { width: kept.width, height: kept.height, data: pixelsOf(kept, kept.width, kept.height) };
+    // fitted inside, proportions kept, and centred with its first pixel on a whole surface pixel
+    const scale = Math.min(width / photo.width, height / photo.height);
+    const x = Math.round((width - photo.width * scale) / 2);
+    const y = Math.round((height - photo.height * scale) / 2);
+    const fit = { x, y, scale };
+    const surface = { width, height, data: new Uint8ClampedArray(width * height * 4) };
+    const covered = frameOf(photo, { x, y, cell: scale }, width, height, surface.data);
+    return { photo, fitted: surface, covered, fit, width: w, height: h };
   } finally {
     own.close();
     kept.close();

@@ -1,37 +1,100 @@
-import type { SurfaceBox } from "./pixel";
+/** A rectangle of grid pixels: from (left, top) up to, not including, (right, bottom). */
+export interface Rect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** What a read found: the pixel, the colour taken there, and the pixels that colour averages. */
+export interface Reading {
+  px: number;
+  py: number;
+  /** red, green, blue and alpha packed as 0xRRGGBBAA */
+  color: number;
+  /** the pixels averaged: beside the photo, the one pixel read */
+  square: Rect;
+}
 
 /**
- * Moves the surface by at most half a pixel so that its pixels start on whole CSS pixels. Layout
- * puts it at fractions (half the width less 135.5, under 18.2-pixel lines), and Chromium paints a
- * canvas placed at a fraction up to a device pixel away from its layout box, so a point would
- * read a neighbour of the pixel shown under it. Returns the surface's page box as it is painted.
+ * A picture's bytes held in the page, so that a pointer move reads an array instead of asking a
+ * canvas (a `getImageData` per move allocates and copies every time).
  */
-export function snapper(panel: HTMLElement): () => SurfaceBox {
-  let dx = 0;
-  let dy = 0;
-  return () => {
-    const r = panel.getBoundingClientRect();
-    const left = r.left + window.scrollX - dx;
-    const top = r.top + window.scrollY - dy;
-    const x = left + panel.clientLeft;
-    const y = top + panel.clientTop;
-    const ndx = Math.round(x) - x;
-    const ndy = Math.round(y) - y;
-    if (ndx !== dx || ndy !== dy) {
-      dx = ndx;
-      dy = ndy;
-      // a relative offset moves it in layout itself, before the browser rounds it to the grid,
-      // and leaves the size of everything around it alone
-      panel.style.left = `${dx}px`;
-      panel.style.top = `${dy}px`;
-    }
-    return {
-      left: left + dx,
-      top: top + dy,
-      right: left + dx + r.width,
-      bottom: top + dy + r.height,
-      x: x + dx,
-      y: y + dy,
-    };
+export interface Grid {
+  readonly width: number;
+  readonly height: number;
+  /** RGBA bytes, row by row */
+  readonly data: Uint8ClampedArray;
+  /** where the photo lies in the grid: all of it for a photo's own pixels */
+  readonly photo: Rect;
+  /** red, green, blue and alpha of (px, py) packed as 0xRRGGBBAA; 0 outside the grid */
+  at(px: number, py: number): number;
+  /** the n x n pixels from (px, py) into `out` as RGBA bytes, transparent black outside the grid */
+  copy(px: number, py: number, n: number, out: Uint8ClampedArray): void;
+  /** the n x n pixels centred on (px, py) that lie on the photo, averaged, each byte rounded */
+  read(px: number, py: number, n: number): Reading;
+}
+
+const pack = (r: number, g: number, b: number, a: number) => ((r << 24) | (g << 16) | (b << 8) | a) >>> 0;
+
+export function gridOf(width: number, height: number, data: Uint8ClampedArray, photo?: Rect): Grid {
+  const at = (px: number, py: number) => {
+    if (px < 0 || py < 0 || px >= width || py >= height) return 0;
+    const i = (py * width + px) * 4;
+    // bounded above, so every index is inside the bytes
+    return pack(data[i]!, data[i + 1]!, data[i + 2]!, data[i + 3]!);
+  };
+  const area = photo ?? { left: 0, top: 0, right: width, bottom: height };
+  return {
+    width,
+    height,
+    data,
+    photo: area,
+    at,
+    copy(px, py, n, out) {
+      out.fill(0);
+      for (let row = 0; row < n; row++) {
+        const y = py + row;
+        if (y < 0 || y >= height) continue;
+        const from = Math.max(0, px);
+        const to = Math.min(width, px + n);
+        if (from >= to) continue;
+        out.set(data.subarray((y * width + from) * 4, (y * width + to) * 4), (row * n + from - px) * 4);
+      }
+    },
+    read(px, py, n) {
+      const h = n >> 1;
+      const { left, top, right, bottom } = area;
+      // Beside the photo nothing is drawn, and that is what is read; on it, only the photo's own
+      // pixels count, so a square at its edge takes the part of it that lies on the photo.
+      if (n === 1 || px < left || py < top || px >= right || py >= bottom)
+        return { px, py, color: at(px, py), square: { left: px, top: py, right: px + 1, bottom: py + 1 } };
+      const square = {
+        left: Math.max(left, px - h),
+        top: Math.max(top, py - h),
+        right: Math.min(right, px + h + 1),
+        bottom: Math.min(bottom, py + h + 1),
+      };
+      const sum = [0, 0, 0, 0];
+      for (let y = square.top; y < square.bottom; y++)
+        for (let x = square.left; x < square.right; x++) {
+          const p = at(x, y);
+          sum[0]! += p >>> 24;
+          sum[1]! += (p >>> 16) & 255;
+          sum[2]! += (p >>> 8) & 255;
+          sum[3]! += p & 255;
+        }
+      const count = (square.right - square.left) * (square.bottom - square.top);
+      const [r, g, b, a] = sum.map((s) => Math.round(s / count)) as [number, number, number, number];
+      return { px, py, color: pack(r, g, b, a), square };
+    },
   };
 }
+
+/** The bytes of a packed pixel: red, green, blue, alpha. */
+export const bytesOf = (p: number): [number, number, number, number] => [
+  p >>> 24,
+  (p >>> 16) & 255,
+  (p >>> 8) & 255,
+  p & 255,
+];

@@ -9,12 +9,15 @@ const RING = 2;
 /** the loupe's outer size in CSS pixels, its ring included */
 export const SIZE = SPAN * ZOOM + 2 * RING;
 
-/** A loupe at (x, y), in CSS pixels of the screen, over the SPAN x SPAN cells' RGBA bytes; the middle n x n are read. */
+/**
+ * A loupe at (x, y), in CSS pixels of the screen, over the SPAN x SPAN cells' RGBA bytes; the cells
+ * read run from `read` [left, top] to [right, bottom] (not included), counted from the middle one.
+ */
 export interface LoupeFrame {
   x: number;
   y: number;
   cells: Uint8ClampedArray;
-  n: number;
+  read: [number, number, number, number];
 }
 
 /** Clears the last frame (if any) and draws the next (if any); `scale` is device pixels per CSS pixel. */
@@ -56,9 +59,11 @@ export function drawLoupe(
   ctx.arc(x + r, y + r, r + 0.5, 0, 2 * Math.PI);
   ctx.stroke();
   // the pixels read: black just round them, white round that
-  const c = ((SPAN - next.n) >> 1) * ZOOM + RING;
-  const side = next.n * ZOOM;
-  ctx.strokeRect(x + c - 0.5, y + c - 0.5, side + 1, side + 1);
+  const [left, top, right, bottom] = next.read;
+  const cx = x + ((SPAN >> 1) + left) * ZOOM + RING;
+  const cy = y + ((SPAN >> 1) + top) * ZOOM + RING;
+  const [w, h] = [(right - left) * ZOOM, (bottom - top) * ZOOM];
+  ctx.strokeRect(cx - 0.5, cy - 0.5, w + 1, h + 1);
   ctx.strokeStyle = "#fff";
-  ctx.strokeRect(x + c - 1.5, y + c - 1.5, side + 3, side + 3);
+  ctx.strokeRect(cx - 1.5, cy - 1.5, w + 3, h + 3);
 }

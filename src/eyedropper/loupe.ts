@@ -2,15 +2,14 @@ import { el } from "../shell/dom";
 import { drawLoupe, SIZE, SPAN, type LoupeFrame } from "./loupe-draw";
 import type { LoupeMessage } from "./messages";
 import { handOver } from "./painter";
-import type { Grid } from "./pixels";
-import type { View } from "./view";
+import type { Found, View } from "./view";
 
 /** room left for the fingertip between it and the loupe */
 const LIFT = 36;
 
 export interface Loupe {
-  /** shows the pixels of `grid` around (px, py), the middle n x n outlined, above the finger at viewport point (cx, cy) */
-  show(cx: number, cy: number, grid: Grid, px: number, py: number, n: number, view: View): void;
+  /** shows the pixels around a read, the ones it averaged outlined, above the finger at viewport point (cx, cy) */
+  show(cx: number, cy: number, found: Found, view: View): void;
   hide(): void;
 }
 
@@ -77,10 +76,11 @@ export function loupe(parent: HTMLElement, signal: AbortSignal): Loupe {
   );
 
   return {
-    show(cx, cy, grid, px, py, n, v) {
+    show(cx, cy, { grid, px, py, square }, v) {
       resize(v.w, v.h);
       const cells = new Uint8ClampedArray(SPAN * SPAN * 4);
       grid.copy(px - (SPAN >> 1), py - (SPAN >> 1), SPAN, cells);
+      const read: LoupeFrame["read"] = [square.left - px, square.top - py, square.right - px, square.bottom - py];
       // above the finger; where the top of the part in sight leaves no room, beside it
       let x = cx - SIZE / 2;
       let y = cy - LIFT - SIZE;
@@ -90,7 +90,7 @@ export function loupe(parent: HTMLElement, signal: AbortSignal): Loupe {
       }
       x = Math.min(Math.max(v.left, x), v.right - SIZE);
       // on whole device pixels, so that its cells keep sharp edges
-      draw({ x: Math.round(x * scale) / scale, y: Math.round(y * scale) / scale, cells, n });
+      draw({ x: Math.round(x * scale) / scale, y: Math.round(y * scale) / scale, cells, read });
     },
     hide() {
       if (last) draw(null);

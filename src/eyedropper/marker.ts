@@ -2,7 +2,7 @@
 // Space; + (or =) and - zoom about it.
 import { place } from "../shell/dom";
 import { describePixel, stepFor } from "./keys";
-import { bytesOf } from "./pixels";
+import { bytesOf } from "./grid";
 import type { Fields } from "./fields";
 import type { SurfaceView } from "./view";
 
@@ -23,32 +23,33 @@ export function keyboardMarker(
   sample: () => number,
   signal: AbortSignal,
 ): Marker {
-  // starts in the middle, in the grid the view reads; converted when the zoom changes grids
-  let kx = panel.width >> 1;
-  let ky = panel.height >> 1;
-  let inPhoto = false;
+  // Where the marker is, as a point of the surface as fitted (the middle of its pixel): it stays on
+  // its photo point through zooms and pans, and is a pixel of whichever grid the view reads.
+  let spot: [number, number] = [(panel.width >> 1) + 0.5, (panel.height >> 1) + 0.5];
+  let kx = 0;
+  let ky = 0;
   let focused = false;
   // Two fingers move the photo on every touch move; a ring moved with it cost each of those frames
   // a style, a layout and a paint of its own, about a third of the frame.
   let held = false;
   const sync = () => {
-    if (view.zoomed() === inPhoto) return;
-    inPhoto = view.zoomed();
-    [kx, ky] = inPhoto ? view.toPhoto(kx, ky) : view.toSurface(kx, ky);
+    [kx, ky] = view.toGrid(...spot);
   };
   const mark = () => {
     if (!focused || held) return;
     sync();
     const b = view.box();
-    const n = sample();
-    const [x, y, cell] = view.cellOf(kx - (n >> 1), ky - (n >> 1));
-    const side = Math.max(1, cell) * n;
-    place(marker, { x: b.x + x, y: b.y + y, w: side, h: side });
+    // round the pixels read, which at the photo's edge are the part of the square on it
+    const { left, top, right, bottom } = view.grid().read(kx, ky, sample()).square;
+    const [x, y, cell] = view.cellOf(left, top);
+    const [w, h] = [Math.max(1, cell) * (right - left), Math.max(1, cell) * (bottom - top)];
+    place(marker, { x: b.x + x, y: b.y + y, w, h });
     // a photo panned away takes its marked pixel off the surface, and the ring with it
-    const off = x + side <= 0 || y + side <= 0 || x >= panel.width || y >= panel.height;
+    const off = x + w <= 0 || y + h <= 0 || x >= panel.width || y >= panel.height;
     marker.style.visibility = off ? "hidden" : "";
   };
-  const read = () => view.grid().average(kx, ky, sample());
+  const read = () => view.grid().read(kx, ky, sample()).color;
+  view.onMoved(mark);
 
   panel.addEventListener(
     "focus",
@@ -83,12 +84,13 @@ export function keyboardMarker(
       if (!next) return;
       e.preventDefault();
       [kx, ky] = next;
+      spot = view.fromGrid(kx, ky);
       view.reveal(kx, ky);
       mark();
       const p = read();
       out.show(p);
       // in the photo's own pixels at every zoom, so that the same spot is said the same way
-      const at = view.zoomed() ? next : view.toPhoto(...next);
+      const at = view.toPhoto(...spot);
       const photo = view.photo();
       out.say.later(() => describePixel(at, [photo.width, photo.height], bytesOf(p)));
     },
@@ -98,9 +100,7 @@ export function keyboardMarker(
   return {
     follow(px, py) {
       const grid = view.grid();
-      inPhoto = view.zoomed();
-      kx = Math.min(Math.max(0, px), grid.width - 1);
-      ky = Math.min(Math.max(0, py), grid.height - 1);
+      spot = view.fromGrid(Math.min(Math.max(0, px), grid.width - 1), Math.min(Math.max(0, py), grid.height - 1));
       mark();
     },
     mark,

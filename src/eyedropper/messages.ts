@@ -1,6 +1,8 @@
 // What the page and the eyedropper's workers say to each other, one union per worker, so that
 // either side is checked against the same words.
+import type { Rect } from "./grid";
 import type { LoupeFrame } from "./loupe-draw";
+import type { Placement } from "./view";
 
 /** The canvas a painting worker draws on from then on. */
 export interface HandOver {
@@ -20,9 +22,13 @@ export interface PhotoPixels {
   data: Uint8ClampedArray;
 }
 
-/** A photo decoded: fitted to the surface, its pixels for zoomed reads, and its own size. */
+/** A photo decoded: the surface with it fitted, its pixels for zoomed reads, and its own size. */
 export interface Decoded {
-  fitted: ImageBitmap;
+  fitted: PhotoPixels;
+  /** the pixels of `fitted` the photo covers */
+  covered: Rect;
+  /** where the photo's first pixel lies on `fitted`, and its pixels per photo pixel */
+  fit: Placement;
   photo: PhotoPixels;
   /** the photo's own size, turned as shown */
   width: number;

@@ -13,24 +13,6 @@ export const SURFACE_HEIGHT = 299;
 export const MOST_PIXELS = 16_000_000;
 
 /**
- * Every photo reaches the surface here. A sample is drawn at its own size at the corner, over what
- * was there; the user's own, already fitted, is centred on a cleared surface. Gives the corner the
- * picture was drawn at.
- */
-export function drawPhoto(ctx: CanvasRenderingContext2D, photo: HTMLImageElement | ImageBitmap): [number, number] {
-  if (photo instanceof HTMLImageElement) {
-    ctx.drawImage(photo, 0, 0);
-    return [0, 0];
-  }
-  ctx.clearRect(0, 0, SURFACE_WIDTH, SURFACE_HEIGHT);
-  // whole pixels, so that each pixel of the photo is one of the surface
-  const x = (SURFACE_WIDTH - photo.width) >> 1;
-  const y = (SURFACE_HEIGHT - photo.height) >> 1;
-  ctx.drawImage(photo, x, y);
-  return [x, y];
-}
-
-/**
  * Decodes a file in a worker of its own, which ends with the decode (and frees what a large photo
  * held), with the screen, or when `signal` says a newer photo replaced it. Where no worker can
  * decode, the page does it itself. Resolves to null for a file that does not decode or a decode

@@ -9,7 +9,7 @@ addEventListener("message", async (e: MessageEvent<DecodeRequest>) => {
   const { file, width, height, most } = e.data;
   try {
     const decoded = await decodePhoto(file, width, height, most);
-    reply({ kind: "decoded", decoded }, [decoded.fitted, decoded.photo.data.buffer]);
+    reply({ kind: "decoded", decoded }, [decoded.fitted.data.buffer, decoded.photo.data.buffer]);
   } catch {
     reply({ kind: "failed" });
   }

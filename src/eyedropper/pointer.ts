@@ -2,7 +2,7 @@
 import type { Fields } from "./fields";
 import type { Loupe } from "./loupe";
 import type { Marker } from "./marker";
-import type { SurfaceView } from "./view";
+import type { Found, SurfaceView } from "./view";
 
 /** CSS pixels a mouse moves, pressed on the zoomed photo, before it drags it rather than clicks */
 const DRAG_SLOP = 3;
@@ -16,16 +16,8 @@ export function pointerSampling(
   sample: () => number,
   signal: AbortSignal,
 ): void {
-  // where a pointer last read, in the grid the view reads
-  let px = 0;
-  let py = 0;
-  const read = (e: PointerEvent): number => {
-    [px, py] = view.pixelAt(e.pageX, e.pageY);
-    // outside the pixels (the border) this reads transparent black
-    return view.grid().average(px, py, sample());
-  };
-  const magnify = (e: PointerEvent) =>
-    magnifier.show(e.clientX, e.clientY, view.grid(), px, py, sample(), view.screen());
+  const read = (e: PointerEvent) => view.read(e.pageX, e.pageY, sample());
+  const magnify = (e: PointerEvent, found: Found) => magnifier.show(e.clientX, e.clientY, found, view.screen());
 
   // Fingers down on the photo. Two of them pinch and pan it about the photo point first under
   // their midpoint; from then until every finger lifts, nothing is sampled.
@@ -90,8 +82,9 @@ export function pointerSampling(
       }
       pressed = e.pointerId;
       // a finger tap has no move before its press
-      out.show(read(e));
-      if (e.pointerType === "touch") magnify(e);
+      const found = read(e);
+      out.show(found.color);
+      if (e.pointerType === "touch") magnify(e, found);
     },
     { signal },
   );
@@ -117,12 +110,13 @@ export function pointerSampling(
       }
       if (pinched || !e.isPrimary) return;
       if (!view.over(e.pageX, e.pageY)) return magnifier.hide();
-      out.show(read(e));
+      const found = read(e);
+      out.show(found.color);
       if (e.pointerType === "touch" && e.buttons) {
         // a finger that landed beside the photo and slid onto it takes the colour where it lifts, as one
         // that landed on it does: it came there to aim with the loupe
         pressed ??= e.pointerId;
-        magnify(e);
+        magnify(e, found);
       }
     },
     { signal },
@@ -173,10 +167,10 @@ export function pointerSampling(
     if (e.pointerId !== pressed) return;
     pressed = null;
     if (e.type !== "pointerup" || !view.over(e.pageX, e.pageY)) return;
-    const p = read(e);
-    out.show(p);
-    out.fill(p);
-    marker.follow(px, py);
+    const found = read(e);
+    out.show(found.color);
+    out.fill(found.color);
+    marker.follow(found.px, found.py);
   };
   document.addEventListener("pointerup", release, { signal });
   document.addEventListener("pointercancel", release, { signal });

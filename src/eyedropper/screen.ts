@@ -5,7 +5,6 @@ import { fields } from "./fields";
 import { loupe } from "./loupe";
 import { keyboardMarker } from "./marker";
 import { noticeLine, openPhotoButton, SURFACE_HEIGHT, SURFACE_WIDTH, takeShared } from "./photo";
-import { surfacePixels } from "./pixels";
 import { pointerSampling } from "./pointer";
 import { photoSource } from "./source";
 import { surfaceView } from "./view";
@@ -84,11 +83,10 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
   root.append(preview, body);
 
   const ctx = panel.getContext("2d", { willReadFrequently: true })!;
-  const pixels = surfacePixels(SURFACE_WIDTH, SURFACE_HEIGHT);
   const zoomed = (z: number) => {
     out.say.later(() => (z > 1 ? `zoomed ${times(z)} times` : "zoomed out to the whole photo"));
   };
-  const view = surfaceView(panel, ctx, pixels, apron, signal, zoomed, () => keys.mark());
+  const view = surfaceView(panel, ctx, apron, signal, zoomed);
   const keys = keyboardMarker(panel, marker, view, out, sample, signal);
   // on the screen itself, so that it is drawn over the header bar too
   const magnifier = loupe(root, signal);
@@ -96,8 +94,8 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
 
   // the next sample was asked for: once drawn, it is said which one shows, rather than the zoom it undid
   let stepped = false;
-  const source = photoSource(ctx, pixels, panel, notice, signal, view.unzoom, (photo, fit) => {
-    view.shows(photo, fit);
+  const source = photoSource(panel, notice, signal, (photo) => {
+    view.shows(photo);
     keys.mark();
     if (stepped) out.say.now(panel.getAttribute("aria-label") ?? "");
     stepped = false;

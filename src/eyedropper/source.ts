@@ -1,8 +1,9 @@
 // Which photo the surface shows: the samples, the user's own (picked or shared), and the tickets
 // that keep a late photo from covering a newer one.
-import { drawPhoto, type noticeLine, openPhoto, whyNot } from "./photo";
-import { gridOf, type Grid, type Pixels } from "./pixels";
-import type { Placement } from "./view";
+import { pixelsOf } from "./fit";
+import { gridOf } from "./grid";
+import { type noticeLine, openPhoto, SURFACE_HEIGHT, SURFACE_WIDTH, whyNot } from "./photo";
+import type { Photo } from "./view";
 
 /** The sample photos, in the order the next-photo button steps through them. */
 export const images = Array.from({ length: 10 }, (_, i) => `eyedropper/images/pic${i + 1}.jpg`);
@@ -18,19 +19,16 @@ export interface PhotoSource {
 }
 
 /**
- * Draws each photo asked for on the surface and tells `shown` its pixels and where they lie.
+ * Turns each photo asked for into its pixels and hands them to `shown`, which holds them from then on.
  * Each photo asked for takes a ticket. One that arrives after a later one was drawn is dropped,
  * a decode that a later photo replaced is given up, and a message about a photo stays until a
  * photo asked for after it is drawn.
  */
 export function photoSource(
-  ctx: CanvasRenderingContext2D,
-  pixels: Pixels,
   panel: HTMLElement,
   notice: ReturnType<typeof noticeLine>,
   signal: AbortSignal,
-  drawing: () => void,
-  shown: (photo: Grid, fit: Placement) => void,
+  shown: (photo: Photo) => void,
 ): PhotoSource {
   let iActiveImage = 0;
   let asked = 0;
@@ -47,22 +45,12 @@ export function photoSource(
     toldAt = ticket;
     notice.tell(words);
   };
-  const drawn = (
-    picture: HTMLImageElement | ImageBitmap,
-    label: string,
-    ticket: number,
-    own?: { photo: Grid; words: string },
-  ) => {
+  const drawn = (photo: Photo, label: string, ticket: number, words?: string) => {
     if (ticket < drawnAt) return;
     drawnAt = ticket;
-    drawing();
-    const [x, y] = drawPhoto(ctx, picture);
-    pixels.refresh(ctx);
+    shown(photo);
     panel.setAttribute("aria-label", label);
-    // a sample's pixels are the surface's own; the user's photo keeps its own size
-    if (own) shown(own.photo, { x, y, scale: picture.width / own.photo.width });
-    else shown(pixels, { x: 0, y: 0, scale: 1 });
-    if (own) tell(own.words, ticket);
+    if (words) tell(words, ticket);
     else if (ticket > toldAt) notice.clear();
   };
   const failed = (words: string, ticket: number) => {
@@ -72,9 +60,19 @@ export function photoSource(
 
   const sample = new Image();
   let sampleAt = 0;
-  sample.addEventListener("load", () => drawn(sample, `Photo ${iActiveImage + 1} of ${images.length}`, sampleAt), {
-    signal,
-  });
+  // a sample is drawn at its own size at the corner; its pixels are the surface's own
+  const sampleLoaded = () => {
+    const [w, h] = [Math.min(sample.naturalWidth, SURFACE_WIDTH), Math.min(sample.naturalHeight, SURFACE_HEIGHT)];
+    const grid = gridOf(SURFACE_WIDTH, SURFACE_HEIGHT, pixelsOf(sample, SURFACE_WIDTH, SURFACE_HEIGHT), {
+      left: 0,
+      top: 0,
+      right: w,
+      bottom: h,
+    });
+    const photo = { own: grid, fitted: grid, fit: { x: 0, y: 0, scale: 1 } };
+    drawn(photo, `Photo ${iActiveImage + 1} of ${images.length}`, sampleAt);
+  };
+  sample.addEventListener("load", sampleLoaded, { signal });
   sample.addEventListener("error", () => failed(`Sample photo ${iActiveImage + 1} could not be loaded.`, sampleAt), {
     signal,
   });
@@ -97,14 +95,19 @@ export function photoSource(
     clearTimeout(slow);
     signal.removeEventListener("abort", stop);
     if (decoding === mine) decoding = null;
-    if (signal.aborted || mine.signal.aborted) return decoded?.fitted.close();
+    if (signal.aborted || mine.signal.aborted) return;
     if (!decoded) return failed(await whyNot(file), ticket);
-    const { fitted, photo, width, height } = decoded;
-    drawn(fitted, "Your photo", ticket, {
-      photo: gridOf(photo.width, photo.height, photo.data),
-      words: `Your photo opened: ${width} × ${height} pixels.`,
-    });
-    fitted.close();
+    const { fitted, covered, fit, photo, width, height } = decoded;
+    const own = gridOf(photo.width, photo.height, photo.data);
+    drawn(
+      { own, fitted: gridOf(fitted.width, fitted.height, fitted.data, covered), fit },
+      "Your photo",
+      ticket,
+      // a photo larger than what is kept says so: zoomed, its own pixels are the kept copy's
+      own.width === width && own.height === height
+        ? `Your photo opened: ${width} × ${height} pixels.`
+        : `Your photo opened: ${width} × ${height} pixels, kept at ${own.width} × ${own.height}.`,
+    );
   };
 
   load();

@@ -1,9 +1,10 @@
 // The surface on the page: where it lies, what part of the screen is in sight, and the zoom that
 // shows a photo's own pixels on it.
 import { place } from "../shell/dom";
-import { snapper } from "./grid";
-import { type SurfaceBox, onSurface, pixelUnder } from "./pixel";
-import type { Grid, Pixels } from "./pixels";
+import { frameOf, nearestFrame } from "./frame";
+import { type Grid, gridOf, type Reading } from "./grid";
+import { snapper } from "./snap";
+import { type SurfaceBox, onSurface, pixelUnder } from "./surface-box";
 
 /**
  * The screen the loupe covers (w x h, the layout viewport) and the part of it in sight, which is
@@ -26,6 +27,9 @@ function viewOfScreen(): View {
   return { w, h, left: v.offsetLeft, top: v.offsetTop, right: v.offsetLeft + v.width, bottom: v.offsetTop + v.height };
 }
 
+/** A pinch drawn quickly is drawn as read once its fingers rest this long. */
+const REST_MS = 100;
+
 /** CSS pixels a photo pixel covers at the deepest zoom, across and down */
 export const MAX_CELL = 8;
 
@@ -36,13 +40,31 @@ export interface Placement {
   scale: number;
 }
 
+/**
+ * A photo as the view holds it: its own pixels (or the kept copy of a large one), the surface as
+ * it shows the whole photo, and where the photo lies on that surface.
+ */
+export interface Photo {
+  own: Grid;
+  fitted: Grid;
+  fit: Placement;
+}
+
+/** What a read found, and in which grid. */
+export interface Found extends Reading {
+  grid: Grid;
+}
+
 export interface SurfaceView {
   /** the surface's page box, measured once and again only after the layout may have moved */
   box(): SurfaceBox;
   /** the screen and the part in sight, for the loupe */
   screen(): View;
   over(pageX: number, pageY: number): boolean;
-  /** the grid a read takes: the surface's at the fitted size, the photo's own once zoomed */
+  /**
+   * the grid a read takes: the surface's own pixels while one covers more than one photo pixel
+   * (each the average of those it covers), the photo's own from one photo pixel per surface pixel up
+   */
   grid(): Grid;
   /** the photo shown, at its own size */
   photo(): Grid;
@@ -50,33 +72,46 @@ export interface SurfaceView {
   zoom(): number;
   /** the pixel of `grid()` under a page point; outside the surface, one outside the grid */
   pixelAt(pageX: number, pageY: number): [number, number];
+  /** the n x n sample of `grid()` centred under a page point */
+  read(pageX: number, pageY: number, n: number): Found;
+  /** the surface's pixels as they are now drawn, the last sharp frame */
+  surface(): Grid;
+  /** the zoom as drawn: zoom, surface point of the photo's first pixel's corner, CSS pixels per photo pixel */
+  state(): { zoom: number; x: number; y: number; cell: number };
+  /** runs `f` whenever the surface may have moved on the page */
+  onMoved(f: () => void): void;
   /** surface point of `grid()`'s pixel (px, py)'s top-left corner, and CSS pixels per grid pixel */
   cellOf(px: number, py: number): [number, number, number];
-  /** the photo now on the surface; back to the fitted size */
-  shows(photo: Grid, fit: Placement): void;
-  /** back to the fitted size before something is drawn on the surface */
-  unzoom(): void;
+  /** draws a photo on the surface at the fitted size; the view holds it from then on */
+  shows(photo: Photo): void;
   /** zooms to z about surface point (sx, sy), which keeps the photo point under it */
   zoomAbout(z: number, sx: number, sy: number): void;
-  /** zooms to z with photo point (photoX, photoY) at surface point (sx, sy): a pinch, or a pan at the same z */
+  /**
+   * zooms to z with photo point (photoX, photoY) at surface point (sx, sy): a pinch, or a pan at the
+   * same z. Drawn quickly, a photo pixel to each surface pixel; the frame as read follows once the
+   * fingers rest, or at the next read.
+   */
   pin(z: number, photoX: number, photoY: number, sx: number, sy: number): void;
+  /** draws the frame as read if a quick one is showing */
+  settle(): void;
   /** the photo point at surface point (sx, sy) */
   photoAt(sx: number, sy: number): [number, number];
   /** pans so that grid pixel (px, py) is on the surface */
   reveal(px: number, py: number): void;
-  /** a fitted surface pixel's photo pixel, and back */
-  toPhoto(px: number, py: number): [number, number];
-  toSurface(px: number, py: number): [number, number];
+  /** the pixel of `grid()` at a point of the surface as fitted, which stays on its photo point through zooms */
+  toGrid(sx: number, sy: number): [number, number];
+  /** the point of the surface as fitted at the middle of `grid()`'s pixel (px, py) */
+  fromGrid(px: number, py: number): [number, number];
+  /** the photo's own pixel at a point of the surface as fitted, the nearest one beside the photo */
+  toPhoto(sx: number, sy: number): [number, number];
 }
 
 export function surfaceView(
   panel: HTMLCanvasElement,
   ctx: CanvasRenderingContext2D,
-  pixels: Pixels,
   apron: HTMLElement,
   signal: AbortSignal,
   changed: (zoom: number) => void,
-  laidOut: () => void,
 ): SurfaceView {
   const W = panel.width;
   const H = panel.height;
@@ -115,6 +150,7 @@ export function surfaceView(
     },
     { signal },
   );
+  const moved: (() => void)[] = [];
   // Runs after layout and before paint, so the surface is on whole pixels from its first frame;
   // fonts and text size can change the height of the lines above it.
   const lines = new ResizeObserver(() => {
@@ -122,13 +158,16 @@ export function surfaceView(
     const b = boxOf();
     place(apron, { y: b.top, h: b.bottom - b.top + 6 });
     still();
-    laidOut();
+    for (const f of moved) f();
   });
   lines.observe(panel.parentElement!);
   signal.addEventListener("abort", () => lines.disconnect(), { once: true });
 
-  let photo: Grid = pixels;
-  let fit: Placement = { x: 0, y: 0, scale: 1 };
+  // nothing drawn before the first photo
+  const blank = gridOf(W, H, new Uint8ClampedArray(W * H * 4));
+  let shown: Photo = { own: blank, fitted: blank, fit: { x: 0, y: 0, scale: 1 } };
+  let photo = blank;
+  let fit = shown.fit;
   let z = 1;
   // the surface point of the photo's first pixel's corner, and CSS pixels per photo pixel
   let ox = 0;
@@ -136,37 +175,36 @@ export function surfaceView(
   const k = () => fit.scale * z;
   const most = () => Math.max(1, MAX_CELL / fit.scale);
 
-  // one frame of the surface, reused; the photo's pixel under each surface pixel's centre
-  const frame = ctx.createImageData(W, H);
-  const out = new Uint32Array(frame.data.buffer);
-  const columns = new Int32Array(W);
+  // a surface pixel that covers more than one photo pixel shows the photo's own no more
+  const own = () => k() >= 1;
+  // the frame as read, what the surface shows once the fingers rest
+  let sharp: Grid = blank;
+  // a quick frame of a moving pinch, reused; while it shows, the next read draws the frame as read first
+  const quick = ctx.createImageData(W, H);
+  let quickShown = false;
+  let rest = 0;
+  signal.addEventListener("abort", () => clearTimeout(rest), { once: true });
+  const put = (data: Uint8ClampedArray) =>
+    ctx.putImageData(new ImageData(data as Uint8ClampedArray<ArrayBuffer>, W, H), 0, 0);
   const render = () => {
-    if (z === 1) {
-      if (pixels.data) ctx.putImageData(new ImageData(pixels.data as Uint8ClampedArray<ArrayBuffer>, W, H), 0, 0);
-      return;
+    clearTimeout(rest);
+    quickShown = false;
+    if (z === 1) sharp = shown.fitted;
+    else {
+      const data = new Uint8ClampedArray(W * H * 4);
+      sharp = gridOf(W, H, data, frameOf(photo, { x: ox, y: oy, cell: k() }, W, H, data));
     }
-    const data = photo.data;
-    if (!data) return;
-    const from = new Uint32Array(data.buffer, data.byteOffset, data.length >> 2);
-    const cell = k();
-    for (let i = 0; i < W; i++) {
-      const x = Math.floor((i + 0.5 - ox) / cell);
-      columns[i] = x >= 0 && x < photo.width ? x : -1;
-    }
-    for (let j = 0; j < H; j++) {
-      const y = Math.floor((j + 0.5 - oy) / cell);
-      const row = j * W;
-      if (y < 0 || y >= photo.height) {
-        out.fill(0, row, row + W);
-        continue;
-      }
-      const base = y * photo.width;
-      for (let i = 0; i < W; i++) {
-        const x = columns[i]!;
-        out[row + i] = x < 0 ? 0 : from[base + x]!;
-      }
-    }
-    ctx.putImageData(frame, 0, 0);
+    put(sharp.data);
+  };
+  const settle = () => {
+    if (quickShown) render();
+  };
+  const renderQuickly = () => {
+    nearestFrame(photo, { x: ox, y: oy, cell: k() }, W, H, quick.data);
+    ctx.putImageData(quick, 0, 0);
+    quickShown = true;
+    clearTimeout(rest);
+    rest = window.setTimeout(render, REST_MS);
   };
   // the photo never leaves the surface's box: centred where it is smaller, edge to edge where larger
   const clamp = () => {
@@ -180,48 +218,70 @@ export function surfaceView(
     ox = edge(ox, photo.width * k(), W);
     oy = edge(oy, photo.height * k(), H);
   };
-  const set = (next: number, x: number, y: number) => {
+  const set = (next: number, x: number, y: number, quickly = false) => {
     const before = z;
     z = Math.min(Math.max(1, next), most());
     ox = x;
     oy = y;
     clamp();
-    render();
+    if (quickly && z !== 1) renderQuickly();
+    else render();
     if (z !== before) changed(z);
+  };
+  const grid = () => {
+    settle();
+    return own() ? photo : sharp;
+  };
+
+  const pixelAt = (pageX: number, pageY: number): [number, number] => {
+    const [sx, sy] = pixelUnder(pageX, pageY, boxOf());
+    if (!own()) return [sx, sy];
+    // The photo pixel that the surface pixel under the point shows. On the border, one beyond the
+    // photo pixel at the surface's edge, which `read` takes as outside wherever the photo was panned.
+    const inside = (v: number, n: number) => Math.min(Math.max(0, v), n - 1);
+    const [cx, cy] = [inside(sx, W), inside(sy, H)];
+    return [Math.floor((cx + 0.5 - ox) / k()) + (sx - cx), Math.floor((cy + 0.5 - oy) / k()) + (sy - cy)];
   };
 
   return {
     box: boxOf,
     screen: () => (view ??= viewOfScreen()),
     over: (x, y) => onSurface(x, y, boxOf()),
-    grid: () => (z > 1 ? photo : pixels),
+    grid,
     photo: () => photo,
     zoomed: () => z > 1,
     zoom: () => z,
-    pixelAt(pageX, pageY) {
+    pixelAt,
+    read(pageX, pageY, n) {
+      const g = grid();
+      const [px, py] = pixelAt(pageX, pageY);
       const [sx, sy] = pixelUnder(pageX, pageY, boxOf());
-      if (z === 1) return [sx, sy];
-      // the border reads outside, wherever the photo has been panned
-      if (sx < 0 || sy < 0 || sx >= W || sy >= H) return [-1, -1];
-      // the photo pixel that the surface pixel under the point shows
-      return [Math.floor((sx + 0.5 - ox) / k()), Math.floor((sy + 0.5 - oy) / k())];
+      // the border reads transparent black, whatever photo lies beyond the surface's edge
+      if (sx < 0 || sy < 0 || sx >= W || sy >= H)
+        return { px, py, color: 0, square: { left: px, top: py, right: px + 1, bottom: py + 1 }, grid: g };
+      return { ...g.read(px, py, n), grid: g };
     },
+    surface: () => {
+      settle();
+      return sharp;
+    },
+    settle,
+    state: () => ({ zoom: z, x: ox, y: oy, cell: k() }),
+    onMoved: (f) => moved.push(f),
     cellOf(px, py) {
-      if (z === 1) return [px, py, 1];
+      if (!own()) return [px, py, 1];
       const cell = k();
       return [ox + px * cell, oy + py * cell, cell];
     },
-    shows(p, f) {
-      photo = p;
-      fit = f;
+    shows(p) {
+      shown = p;
+      photo = p.own;
+      fit = p.fit;
       const before = z;
       z = 1;
       clamp();
+      render();
       if (before !== 1) changed(1);
-    },
-    unzoom() {
-      if (z === 1) return;
-      set(1, ox, oy);
     },
     zoomAbout(next, sx, sy) {
       const [px, py] = [(sx - ox) / k(), (sy - oy) / k()];
@@ -230,30 +290,28 @@ export function surfaceView(
     },
     pin(next, px, py, sx, sy) {
       const cell = fit.scale * Math.min(Math.max(1, next), most());
-      set(next, sx - px * cell, sy - py * cell);
+      set(next, sx - px * cell, sy - py * cell, true);
     },
     photoAt: (sx, sy) => [(sx - ox) / k(), (sy - oy) / k()],
     reveal(px, py) {
-      if (z === 1) return;
+      if (!own()) return;
       const cell = k();
       const [x, y] = [ox + px * cell, oy + py * cell];
       const dx = x < 0 ? -x : x + cell > W ? W - x - cell : 0;
       const dy = y < 0 ? -y : y + cell > H ? H - y - cell : 0;
       if (dx || dy) set(z, ox + dx, oy + dy);
     },
-    toPhoto(px, py) {
-      const clampTo = (v: number, n: number) => Math.min(Math.max(0, v), n - 1);
-      return [
-        clampTo(Math.floor((px + 0.5 - fit.x) / fit.scale), photo.width),
-        clampTo(Math.floor((py + 0.5 - fit.y) / fit.scale), photo.height),
-      ];
+    toGrid(sx, sy) {
+      const [x, y] = [(sx - fit.x) / fit.scale, (sy - fit.y) / fit.scale];
+      return own() ? [Math.floor(x), Math.floor(y)] : [Math.floor(ox + x * k()), Math.floor(oy + y * k())];
     },
-    toSurface(px, py) {
-      const clampTo = (v: number, n: number) => Math.min(Math.max(0, v), n - 1);
-      return [
-        clampTo(Math.floor(fit.x + (px + 0.5) * fit.scale), W),
-        clampTo(Math.floor(fit.y + (py + 0.5) * fit.scale), H),
-      ];
+    toPhoto(sx, sy) {
+      const inside = (v: number, n: number) => Math.min(Math.max(0, Math.floor(v)), n - 1);
+      return [inside((sx - fit.x) / fit.scale, photo.width), inside((sy - fit.y) / fit.scale, photo.height)];
+    },
+    fromGrid(px, py) {
+      const [x, y] = own() ? [px + 0.5, py + 0.5] : [(px + 0.5 - ox) / k(), (py + 0.5 - oy) / k()];
+      return [fit.x + x * fit.scale, fit.y + y * fit.scale];
     },
   };
 }

@@ -7,6 +7,7 @@ import {
   type Screen,
   type ScreenTable,
   screenFor,
+  shownAs,
   startRouter,
 } from "./router";
 
@@ -172,5 +173,38 @@ describe("a screen whose code arrives late", () => {
     await settle();
     expect(location.hash).toBe("#eyedropper/index");
     expect(shown()).toBe("eyedropper/index");
+  });
+});
+
+describe("an address with a parameter", () => {
+  const screen = (address: string, parameter?: Screen["parameter"]): Screen => ({
+    address,
+    title: address,
+    right: { kind: "none" },
+    logo: "none",
+    barLevel: 0,
+    logoLevel: 0,
+    load: () => () => {},
+    ...(parameter && { parameter }),
+  });
+  // a screen that reads two lowercase letters, as a colour's screen reads a colour
+  const letters = (text: string) =>
+    /^[a-z]{2}$/i.test(text) ? { text: text.toLowerCase(), title: `Pair ${text}` } : null;
+  const table: ScreenTable = [screen("index"), screen("picker"), screen("pair", letters)];
+
+  it.each([
+    ["pair/ab", "pair", "pair/ab", "Pair ab", "ab"],
+    ["Pair/AB", "pair", "pair/ab", "Pair AB", "ab"],
+    ["/pair/ab", "pair", "pair/ab", "Pair ab", "ab"],
+    ["pair/abc", "index", "index", "index", ""],
+    ["pair/", "index", "index", "index", ""],
+    ["pair", "index", "index", "index", ""],
+    ["pair/ab/", "index", "index", "index", ""],
+    ["picker/ab", "index", "index", "index", ""],
+    ["picker", "picker", "picker", "picker", ""],
+  ])("opens %j as %j, shown at %j titled %j with %j", (address, opened, at, title, parameter) => {
+    const s = screenFor(address, table);
+    expect(s.address).toBe(opened);
+    expect(shownAs(s, address)).toEqual({ address: at, title, parameter });
   });
 });

@@ -1,8 +1,8 @@
 import { setScreenBackground } from "./dom";
 import { buildFrame, type Frame, type FrameOptions } from "./frame";
 
-/** Builds a screen under `root`; every listener it attaches takes `signal`. */
-export type BuildScreen = (root: HTMLElement, signal: AbortSignal, frame: Frame) => void;
+/** Builds a screen under `root`; every listener it attaches takes `signal`. `parameter` is what its address reads, "" for none. */
+export type BuildScreen = (root: HTMLElement, signal: AbortSignal, frame: Frame, parameter: string) => void;
 
 /** A screen of the table: its address, its title, how it is framed, and how it builds. */
 export interface Screen extends FrameOptions {
@@ -10,6 +10,12 @@ export interface Screen extends FrameOptions {
   title: string;
   /** the text of its link on home, in the menu's order; a screen without one has none */
   link?: string;
+  /**
+   * A screen opened by its address and a parameter after a slash ("color/ee8824") reads the
+   * parameter here: its text as the address bar shows it and the screen's title for it, or null
+   * where it reads none, which sends the address home.
+   */
+  parameter?: (text: string) => { text: string; title: string } | null;
   /** The screen's build, or the promise of it where its code is fetched when it first opens. */
   load: () => BuildScreen | Promise<BuildScreen>;
 }
@@ -46,11 +52,28 @@ export function addressFor(address: string, addresses: readonly string[]): strin
   return addresses.find((a) => a.toLowerCase() === typed || a.toLowerCase() === `${typed}/index`) ?? null;
 }
 
-/** The screen an address names; empty and unknown addresses open home. */
+/** What a screen with a parameter reads from `address`, null where it is not its address or reads no parameter. */
+function parameterOf(screen: Screen, address: string): { text: string; title: string } | null {
+  const own = `${screen.address}/`;
+  const typed = address.replace(/^\/+/, "");
+  if (!screen.parameter || typed.slice(0, own.length).toLowerCase() !== own.toLowerCase()) return null;
+  return screen.parameter(typed.slice(own.length));
+}
+
+/** The address `screen` is shown at for `address`, its title and its parameter ("" for a screen with none). */
+export function shownAs(screen: Screen, address: string): { address: string; title: string; parameter: string } {
+  const read = parameterOf(screen, address);
+  if (!read) return { address: screen.address, title: screen.title, parameter: "" };
+  return { address: `${screen.address}/${read.text}`, title: read.title, parameter: read.text };
+}
+
+/** The screen an address names; empty and unknown addresses open home, as do malformed parameters. */
 export function screenFor(address: string, screens: ScreenTable): Screen {
+  const withParameter = screens.find((s) => parameterOf(s, address) !== null);
+  if (withParameter) return withParameter;
   const known = addressFor(
     address,
-    screens.map((s) => s.address),
+    screens.filter((s) => !s.parameter).map((s) => s.address),
   );
   return screens.find((s) => s.address === known) ?? screens[0];
 }
@@ -118,12 +141,13 @@ export function startRouter(root: HTMLElement, screens: ScreenTable): void {
     setScreenBackground("");
     // the address bar names the screen shown: "#Picker" reads "#picker", an unknown one "#index"
     const typed = location.hash.replace(/^#/, "");
-    if (typed !== "" && typed !== screen.address) history.replaceState(history.state, "", `#${screen.address}`);
-    document.title = screen.title;
+    const shown = shownAs(screen, addressOf(location.hash));
+    if (typed !== "" && typed !== shown.address) history.replaceState(history.state, "", `#${shown.address}`);
+    document.title = shown.title;
     document.body.dataset.screen = screen.address;
-    const frame = buildFrame(root, screen, current.signal);
+    const frame = buildFrame(root, { ...screen, title: shown.title }, current.signal);
     const start = performance.now();
-    build(root, current.signal, frame);
+    build(root, current.signal, frame, shown.parameter);
     // read by the benchmarks: the script of a screen's build, without its first layout; the latest
     // one only, or the timeline would grow with every screen opened
     performance.clearMeasures(`build ${screen.address}`);

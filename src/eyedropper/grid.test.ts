@@ -1,22 +1,18 @@
 import { describe, expect, it } from "vitest";
-import { bytesOf, gridOf, surfacePixels } from "./pixels";
+import { bytesOf, gridOf } from "./grid";
 
 /** A 4 x 3 surface whose pixel (x, y) holds red x, green y, blue 200 and alpha 255, but (1, 1) left blank. */
-function context() {
+function surface() {
   const data = new Uint8ClampedArray(4 * 3 * 4);
   for (let y = 0; y < 3; y++)
     for (let x = 0; x < 4; x++) {
       if (x === 1 && y === 1) continue;
       data.set([x, y, 200, 255], (y * 4 + x) * 4);
     }
-  return { getImageData: () => ({ data }) } as unknown as CanvasRenderingContext2D;
+  return gridOf(4, 3, data);
 }
 
-describe("surfacePixels", () => {
-  it("reads transparent black before any photo is drawn", () => {
-    expect(surfacePixels(4, 3).at(0, 0)).toBe(0);
-  });
-
+describe("gridOf", () => {
   it.each([
     [0, 0, [0, 0, 200, 255]],
     [3, 2, [3, 2, 200, 255]],
@@ -27,8 +23,7 @@ describe("surfacePixels", () => {
     [4, 0, [0, 0, 0, 0]],
     [0, 3, [0, 0, 0, 0]],
   ])("(%i, %i) reads %j", (x, y, rgba) => {
-    const p = surfacePixels(4, 3);
-    p.refresh(context());
+    const p = surface();
     expect(bytesOf(p.at(x, y))).toEqual(rgba);
   });
 
@@ -38,8 +33,7 @@ describe("surfacePixels", () => {
   });
 
   it("copies a block around a pixel, transparent black where it leaves the surface", () => {
-    const p = surfacePixels(4, 3);
-    p.refresh(context());
+    const p = surface();
     const out = new Uint8ClampedArray(3 * 3 * 4).fill(9);
     p.copy(-1, 0, 3, out);
     const px = (i: number) => Array.from(out.subarray(i * 4, i * 4 + 4));
@@ -76,8 +70,28 @@ describe("average", () => {
     ["3 x 3 centred on red: one red column, two blue", 2, 2, 3, [70, 0, 140, 255]],
     ["3 x 3 centred on blue", 3, 2, 3, [140, 0, 70, 255]],
     ["5 x 5 centred on red: three red columns, two blue", 2, 2, 5, [126, 0, 84, 255]],
-    ["3 x 3 at the corner, five of nine outside and transparent black", 0, 0, 3, [47, 0, 47, 113]],
+    ["3 x 3 at the corner: the four of nine on the photo", 0, 0, 3, [105, 0, 105, 255]],
+    ["5 x 5 on the top row: the fifteen on the photo, three columns red", 2, 0, 5, [126, 0, 84, 255]],
+    ["5 x 5 at the far corner: the nine on the photo, one column of three red", 5, 4, 5, [70, 0, 140, 255]],
   ])("%s", (_, x, y, n, rgba) => {
-    expect(bytesOf(stripes().average(x, y, n))).toEqual(rgba);
+    expect(bytesOf(stripes().read(x, y, n).color)).toEqual(rgba);
+  });
+});
+
+describe("a read beside the photo's see-through bands", () => {
+  // a 5 x 5 surface whose middle three rows hold a red photo; the rows above and below are bands
+  const banded = () => {
+    const data = new Uint8ClampedArray(5 * 5 * 4);
+    for (let y = 1; y < 4; y++) for (let x = 0; x < 5; x++) data.set([255, 0, 0, 255], (y * 5 + x) * 4);
+    return gridOf(5, 5, data, { left: 0, top: 1, right: 5, bottom: 4 });
+  };
+  it.each([
+    ["3 x 3 on the photo's top row", 2, 1, 3, [255, 0, 0, 255], { left: 1, top: 1, right: 4, bottom: 3 }],
+    ["5 x 5 at its corner", 0, 3, 5, [255, 0, 0, 255], { left: 0, top: 1, right: 3, bottom: 4 }],
+    ["5 x 5 in the band: nothing drawn there", 2, 0, 5, [0, 0, 0, 0], { left: 2, top: 0, right: 3, bottom: 1 }],
+  ])("%s", (_, x, y, n, rgba, square) => {
+    const found = banded().read(x, y, n);
+    expect(bytesOf(found.color)).toEqual(rgba);
+    expect(found.square, "the pixels averaged").toEqual(square);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { backdropColor, onSurface, pixelUnder } from "./pixel";
+import { onSurface, pixelUnder } from "./surface-box";
 
 // the surface's pixels start at 45.5 on a 360-wide screen, inside a border whose left edge is at 44.5
 const origin = { x: 45.5, y: 171.3 };
@@ -39,17 +39,6 @@ describe("pixelUnder", () => {
         }
       }
     }
-  });
-});
-
-describe("backdropColor", () => {
-  it.each([
-    [0, 0, 0, 0, "transparent"],
-    [0, 0, 0, 255, "rgb(0, 0, 0)"],
-    [255, 88, 0, 255, "rgb(255, 88, 0)"],
-    [3, 2, 1, 1, "rgb(3, 2, 1)"],
-  ])("(%i, %i, %i, alpha %i) is %s", (r, g, b, a, color) => {
-    expect(backdropColor(r, g, b, a)).toBe(color);
   });
 });
 

@@ -1,4 +1,4 @@
-// Pixel arithmetic of the eyedropper, apart from the DOM so it can be checked on its own.
+// Where the surface lies on the page, apart from the DOM so it can be checked on its own.
 
 /** Page position of the top-left corner of the surface's pixels (inside its border). */
 export interface Origin {
@@ -26,9 +26,4 @@ export interface SurfaceBox extends Origin {
 /** Whether a page point lies on the surface, its border included (right and bottom edges excluded). */
 export function onSurface(pageX: number, pageY: number, box: SurfaceBox): boolean {
   return pageX >= box.left && pageX < box.right && pageY >= box.top && pageY < box.bottom;
-}
-
-/** The backdrop's colour for a pixel: see-through where nothing was drawn, opaque otherwise. */
-export function backdropColor(r: number, g: number, b: number, a: number): string {
-  return a === 0 ? "transparent" : `rgb(${r}, ${g}, ${b})`;
 }
