@@ -129,6 +129,16 @@ test.describe("the live camera", () => {
     await expect(page.locator("#camera")).toHaveAttribute("aria-pressed", "true");
   });
 
+  test("where frames cannot be copied out, the live colour is read through a canvas", async ({ page }) => {
+    await page.addInitScript(() => {
+      delete (window as Partial<typeof window>).VideoFrame;
+    });
+    await page.reload();
+    await page.waitForFunction(() => document.getElementById("panel")?.getAttribute("aria-label") === "Photo 1 of 10");
+    await goLive(page);
+    await expectNear(() => backdrop(page), TEAL, 1, "the backdrop while live, read through a canvas");
+  });
+
   test("a tap freezes the frame, which is then a photo: it samples, zooms and keeps its pixels", async ({ page }) => {
     await goLive(page);
     await freezeOn(page, NAVY);

@@ -81,25 +81,48 @@ export async function goLive(screen: CameraScreen, cancel: AbortSignal): Promise
   lay();
   panel.after(video, mark);
 
-  // the pixels about the middle of the frame, read each frame: all the loupe shows and the mark reads
-  const probe = new OffscreenCanvas(SPAN, SPAN).getContext("2d", { willReadFrequently: true })!;
-  const half = SPAN >> 1;
+  // The pixels about the middle of the frame, read each frame: all that the loupe shows and the mark
+  // reads. Copied out of the frame itself where the browser can (a tenth of the cost of drawing the
+  // frame on a canvas to read it back), on even pixels, as a 4:2:0 frame is cut.
+  const side = SPAN + 1;
+  const middle = new Uint8ClampedArray(side * side * 4);
+  let copies = typeof VideoFrame === "function";
+  const probe = new OffscreenCanvas(side, side).getContext("2d", { willReadFrequently: true })!;
+  const read = async (x: number, y: number) => {
+    if (copies) {
+      const frame = new VideoFrame(video);
+      try {
+        const rect = { x, y, width: side, height: side };
+        await frame.copyTo(middle, { rect, format: "RGBA" } as VideoFrameCopyToOptions);
+        return middle;
+      } catch {
+        copies = false;
+      } finally {
+        frame.close();
+      }
+    }
+    probe.clearRect(0, 0, side, side);
+    probe.drawImage(video, x, y, side, side, 0, 0, side, side);
+    return probe.getImageData(0, 0, side, side).data;
+  };
   let frameCall = 0;
   let on = true;
+  let reading = false;
   const next = () => {
     if (!on) return;
     frameCall =
       "requestVideoFrameCallback" in video ? video.requestVideoFrameCallback(frame) : requestAnimationFrame(frame);
   };
-  const frame = () => {
-    if (!on) return;
+  const frame = async () => {
     next();
     const [w, h] = [video.videoWidth, video.videoHeight];
-    if (!w || !h) return;
-    probe.clearRect(0, 0, SPAN, SPAN);
-    probe.drawImage(video, (w >> 1) - half, (h >> 1) - half, SPAN, SPAN, 0, 0, SPAN, SPAN);
-    const grid = gridOf(SPAN, SPAN, probe.getImageData(0, 0, SPAN, SPAN).data);
-    const found = { ...grid.read(half, half, sample()), grid };
+    if (!on || reading || !w || !h) return;
+    reading = true;
+    const [x, y] = [((w >> 1) - (side >> 1)) & ~1, ((h >> 1) - (side >> 1)) & ~1];
+    const grid = gridOf(side, side, await read(x, y));
+    reading = false;
+    if (!on) return;
+    const found = { ...grid.read((w >> 1) - x, (h >> 1) - y, sample()), grid };
     out.show(found.color);
     const b = view.box();
     magnifier.show(b.x + W / 2 - window.scrollX, b.y + H / 2 - window.scrollY, found, view.screen());
