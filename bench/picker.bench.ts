@@ -15,6 +15,8 @@ interface Subject {
   name: string;
   path: string;
   gestures: Partial<Record<Gesture, Path>>;
+  /** served by the build BENCH_BEFORE names, not this one */
+  before?: boolean;
 }
 
 const fixed =
@@ -79,16 +81,19 @@ const MOVES = 120;
 
 export default async function (b: Bench): Promise<Row[]> {
   const rows: Row[] = [];
+  const older = b.builds[1];
+  // with BENCH_BEFORE, the older build's picker in the same rounds, after the peers
+  const all = older ? [...SUBJECTS, { ...SUBJECTS[0]!, name: "Velquin picker, before", before: true }] : SUBJECTS;
   for (const { input, kind, drag } of INPUTS) {
     const pages = new Map<Subject, Page>();
-    for (const s of SUBJECTS) {
+    for (const s of all) {
       const page = await b.page(kind);
-      await page.goto(b.url(s.path));
+      await page.goto(s.before ? older!.url(s.path) : b.url(s.path));
       await page.waitForLoadState("load");
       pages.set(s, page);
     }
     for (const gesture of ["hue", "field"] as const) {
-      const subjects = SUBJECTS.filter((s) => s.gestures[gesture]);
+      const subjects = [...pages.keys()].filter((s) => s.gestures[gesture]);
       const points = new Map<Subject, Point[]>();
       for (const s of subjects) {
         const [from, to] = await s.gestures[gesture]!(pages.get(s)!);

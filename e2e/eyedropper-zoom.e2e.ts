@@ -468,8 +468,10 @@ test.describe("zooming into the photo", () => {
     // fitted, a surface pixel covers 4 x 4 photo pixels; the one at its centre is said
     await page.keyboard.press("ArrowRight");
     await expect(status).toHaveText(/^x 546, y 598 of 1084 × 1196: red \d+, green \d+, blue \d+$/);
+    // at 4 times a photo pixel takes a surface pixel, and an arrow moves one of them
     await page.keyboard.press("+");
-    await expect(status).toHaveText("zoomed 2 times");
+    await page.keyboard.press("+");
+    await expect(status).toHaveText("zoomed 4 times");
     await page.keyboard.press("ArrowLeft");
     const [r, g, b] = placeColor([545, 598]);
     await expect(status, "one photo pixel on, the same way of saying it").toHaveText(

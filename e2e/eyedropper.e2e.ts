@@ -527,9 +527,9 @@ test.describe("eyedropper backdrop", () => {
       await openEyedropper(page);
       await expect
         .poll(() => page.workers().length, {
-          message: "the backdrop's and the loupe's painters while the screen is open",
+          message: "the backdrop's, the loupe's and the gesture's painters while the screen is open",
         })
-        .toBe(2);
+        .toBe(3);
       await open(page, "index");
       await expect.poll(() => page.workers().length, { message: "none once it is left" }).toBe(0);
     }

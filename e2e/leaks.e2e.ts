@@ -1,5 +1,7 @@
-import type { Page } from "@playwright/test";
+import { existsSync, readFileSync } from "node:fs";
+import type { Browser, Page } from "@playwright/test";
 import { documentAndWindowListeners, expect, open, SCREENS, test } from "./fixtures";
+import { quadrantJpeg } from "./photo-files";
 
 const ROUND = SCREENS;
 
@@ -55,4 +57,75 @@ test("opening the screens 500 times leaves nodes, listeners and measures where o
   expect(last.listeners, "listeners on document and window").toBe(first.listeners);
   expect(last.measures, "performance measures").toBeLessThanOrEqual(first.measures);
   expect(last.heap, "JS heap within 10 %").toBeLessThan(warm.heap * 1.1);
+});
+
+/**
+ * The renderers' own memory, in bytes: what the system counts as private to each renderer process
+ * (every allocator, decoded pictures and canvases included, the JS heap too), the processes found
+ * by Chromium's own list of them.
+ */
+async function rendererMemory(browser: Browser): Promise<number> {
+  const session = await browser.newBrowserCDPSession();
+  const { processInfo } = await session.send("SystemInfo.getProcessInfo");
+  await session.detach();
+  let total = 0;
+  for (const { id } of processInfo.filter((p) => p.type === "renderer")) {
+    const rollup = readFileSync(`/proc/${id}/smaps_rollup`, "utf8");
+    for (const m of rollup.matchAll(/^Private_(?:Clean|Dirty):\s+(\d+) kB/gm)) total += Number(m[1]) * 1024;
+  }
+  return total;
+}
+
+/**
+ * The renderers' memory once what they keep only as a cache is given back: Chromium keeps decoded
+ * pictures (discardable memory) until the system runs short, so a critical memory-pressure
+ * notification goes first, then collections until the figure stops falling.
+ */
+async function settledMemory(page: Page, browser: Browser): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  let least = Number.POSITIVE_INFINITY;
+  // the least of the readings, once two in a row have not lowered it
+  for (let i = 0, still = 0; i < 10 && still < 2; i++) {
+    await session.send("Memory.simulatePressureNotification", { level: "critical" });
+    await session.send("HeapProfiler.collectGarbage");
+    await page.waitForTimeout(300);
+    const now = await rendererMemory(browser);
+    still = now < least * 0.995 ? 0 : still + 1;
+    least = Math.min(least, now);
+  }
+  await session.detach();
+  return least;
+}
+
+test("30 visits to the eyedropper, each opening a photo, after 30 to warm up, leave the renderer's memory within 20 %", async ({
+  page,
+  browser,
+}) => {
+  test.skip(!existsSync("/proc/self/smaps_rollup"), "the system's count of a process's memory is Linux's");
+  // Without the pressure notification about 3.4 MB a visit stays with a 2000 x 1500 photo (0.3 MB
+  // without one): Chromium's cache of decoded pictures, which a whole-file createImageBitmap and a
+  // later decode of any picture fill, and which it empties when memory runs short. With it, the
+  // first visits still add 10 to 15 MB (compiled code, caches) that stop growing by the 60th.
+  test.setTimeout(240_000);
+  const photo = { name: "photo.jpg", mimeType: "image/jpeg", buffer: quadrantJpeg(2000, 1500) };
+  await open(page, "index");
+  const visits = async (n: number) => {
+    for (let i = 0; i < n; i++) {
+      await page.evaluate(() => location.replace("#eyedropper/index"));
+      await page.waitForFunction(() => document.body.dataset.screen === "eyedropper/index");
+      await page.setInputFiles("#photoFile", photo);
+      await expect(page.locator("#panel")).toHaveAttribute("aria-label", "Your photo");
+      await page.evaluate(() => location.replace("#index"));
+      await page.waitForFunction(() => document.body.dataset.screen === "index");
+    }
+  };
+  await visits(30);
+  const warm = await settledMemory(page, browser);
+  await visits(30);
+  const last = await settledMemory(page, browser);
+  // the figure moves by up to 12 % from run to run on a loaded machine; a photo's pixels kept by a
+  // visit (12 MB here) or its decoded cache (3.4 MB) would pass this many times over
+  expect(last, `renderer memory after 30 more visits, against ${(warm / 1e6).toFixed(1)} MB warmed up`).toBeLessThan(
+    warm * 1.2,
+  );
 });

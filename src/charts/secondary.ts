@@ -1,5 +1,3 @@
-import { colorOfHex, hexText } from "../color/text";
-
 // The secondary palette: hand-picked, not computed, and some values repeat within a column.
 // Seven bands; each line is one tint row, strongest at the top: seven six-digit values, one hue
 // family per column (kept without "#" or spaces, which would cost a fifth more to ship).
@@ -87,13 +85,10 @@ export const BAND_COLUMNS = 7;
 /** The longest band has 12 tints; the transposed rows of shorter bands end in fill cells. */
 export const TRANSPOSED_COLUMNS = 12;
 
-/** A swatch's hex text from its six digits, all of which spell a colour. */
-const swatch = (digits: string) => hexText(colorOfHex(digits)!);
-
 /** Each band as its tint rows of seven values. */
 export function secondaryBands(): string[][][] {
   return SECONDARY_BANDS.map((band) =>
-    band.split("\n").map((row) => Array.from({ length: BAND_COLUMNS }, (_, k) => swatch(row.slice(6 * k, 6 * k + 6)))),
+    band.split("\n").map((row) => Array.from({ length: BAND_COLUMNS }, (_, k) => `#${row.slice(6 * k, 6 * k + 6)}`)),
   );
 }
 

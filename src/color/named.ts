@@ -1,7 +1,6 @@
 // The 147 extended colour keywords of CSS Color Level 3 with their values, spelt as the named
 // chart shows them: case-blind alphabetical, except that a "Grey" name comes straight after its
 // "Gray" twin. "Darkorange" keeps its lowercase o.
-import { colorOfHex, hexText } from "./text";
 
 const NAMED = `
 AliceBlue F0F8FF AntiqueWhite FAEBD7 Aqua 00FFFF Aquamarine 7FFFD4 Azure F0FFFF Beige F5F5DC
@@ -42,6 +41,6 @@ export interface NamedColor {
 export function namedColors(): NamedColor[] {
   const words = NAMED.trim().split(/\s+/);
   const list: NamedColor[] = [];
-  for (let i = 0; i < words.length; i += 2) list.push({ name: words[i]!, hex: hexText(colorOfHex(words[i + 1]!)!) });
+  for (let i = 0; i < words.length; i += 2) list.push({ name: words[i]!, hex: `#${words[i + 1]!}` });
   return list;
 }

@@ -3,7 +3,7 @@
 import { el, place } from "../shell/dom";
 import type { Fields } from "./fields";
 import { fitToSurface, pixelsOf } from "./fit";
-import { gridOf } from "./grid";
+import { gridOf, PIXEL_SPACE } from "./grid";
 import type { Loupe } from "./loupe";
 import { SPAN } from "./loupe-draw";
 import type { noticeLine } from "./photo";
@@ -79,7 +79,8 @@ export async function goLive(screen: CameraScreen, cancel: AbortSignal): Promise
     place(mark, { x: b.x + W / 2, y: b.y + H / 2 });
   };
   lay();
-  panel.after(video, mark);
+  // last on the surface, over the gesture painter's canvas
+  panel.parentElement!.append(video, mark);
 
   // The pixels about the middle of the frame, read each frame: all that the loupe shows and the mark
   // reads. Copied out of the frame itself where the browser can (a tenth of the cost of drawing the
@@ -87,13 +88,16 @@ export async function goLive(screen: CameraScreen, cancel: AbortSignal): Promise
   const side = SPAN + 1;
   const middle = new Uint8ClampedArray(side * side * 4);
   let copies = typeof VideoFrame === "function";
-  const probe = new OffscreenCanvas(side, side).getContext("2d", { willReadFrequently: true })!;
+  const probe = new OffscreenCanvas(side, side).getContext("2d", {
+    willReadFrequently: true,
+    colorSpace: PIXEL_SPACE,
+  })!;
   const read = async (x: number, y: number) => {
     if (copies) {
       const frame = new VideoFrame(video);
       try {
         const rect = { x, y, width: side, height: side };
-        await frame.copyTo(middle, { rect, format: "RGBA" } as VideoFrameCopyToOptions);
+        await frame.copyTo(middle, { rect, format: "RGBA", colorSpace: PIXEL_SPACE } as VideoFrameCopyToOptions);
         return middle;
       } catch {
         copies = false;
@@ -103,7 +107,7 @@ export async function goLive(screen: CameraScreen, cancel: AbortSignal): Promise
     }
     probe.clearRect(0, 0, side, side);
     probe.drawImage(video, x, y, side, side, 0, 0, side, side);
-    return probe.getImageData(0, 0, side, side).data;
+    return probe.getImageData(0, 0, side, side, { colorSpace: PIXEL_SPACE }).data;
   };
   let frameCall = 0;
   let on = true;

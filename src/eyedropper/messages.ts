@@ -15,6 +15,24 @@ export type BackdropMessage = HandOver | { kind: "color"; color: string };
 export type LoupeMessage =
   HandOver | { kind: "size"; w: number; h: number; scale: number } | { kind: "frame"; frame: LoupeFrame | null };
 
+/** Where a frame's photo lies: the surface point of its first pixel's corner, and pixels per photo pixel. */
+export interface FrameAt {
+  x: number;
+  y: number;
+  scale: number;
+}
+
+/**
+ * A pinch or a pan drawn off the page: the fitted photo and the last sharp frame, each with where
+ * its photo lies, then each move's place; "sharp" also means the surface shows it again.
+ */
+export type GestureMessage =
+  | HandOver
+  | { kind: "fitted"; frame: ImageData; at: FrameAt }
+  | { kind: "sharp"; frame: ImageData; at: FrameAt }
+  | { kind: "move"; at: FrameAt }
+  | { kind: "clear" };
+
 /** A photo's pixels at its own size, or scaled down once to at most `most` pixels. */
 export interface PhotoPixels {
   width: number;

@@ -1,5 +1,6 @@
 // The photo under a pointer: a finger or a mouse samples it, two fingers zoom and pan it.
 import type { Fields } from "./fields";
+import type { GesturePainter } from "./gesture";
 import type { Loupe } from "./loupe";
 import type { Marker } from "./marker";
 import type { Found, SurfaceView } from "./view";
@@ -15,6 +16,7 @@ export function pointerSampling(
   marker: Marker,
   sample: () => number,
   signal: AbortSignal,
+  gesture: GesturePainter | null,
 ): void {
   const read = (e: PointerEvent) => view.read(e.pageX, e.pageY, sample());
   const magnify = (e: PointerEvent, found: Found) => magnifier.show(e.clientX, e.clientY, found, view.screen());
@@ -56,6 +58,7 @@ export function pointerSampling(
       out.show(unpreviewed);
       const { d, sx, sy } = span();
       pinch = { d: Math.max(d, 1), z: view.zoom(), at: view.photoAt(sx, sy) };
+      gesture?.start();
     },
     { signal, capture: true },
   );
@@ -157,6 +160,7 @@ export function pointerSampling(
   const release = (e: PointerEvent) => {
     if (e.pointerId === drag?.id) endDrag();
     if (touches.delete(e.pointerId)) {
+      if (pinch) gesture?.end();
       pinch = null;
       if (!touches.size) {
         pinched = false;

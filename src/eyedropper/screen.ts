@@ -3,9 +3,11 @@ import { el, picture, place } from "../shell/dom";
 import { onPress } from "../shell/press";
 import { cameraButton } from "./camera-button";
 import { fields } from "./fields";
+import { gesturePainter } from "./gesture";
 import { loupe } from "./loupe";
 import { keyboardMarker } from "./marker";
 import { noticeLine, openPhotoButton, SURFACE_HEIGHT, SURFACE_WIDTH, takeShared } from "./photo";
+import { PIXEL_SPACE } from "./grid";
 import { pointerSampling } from "./pointer";
 import { photoSource } from "./source";
 import { surfaceView } from "./view";
@@ -84,7 +86,7 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
   body.append(out.lines[0], sampleLine, out.lines[1], apron, panel, marker, help);
   root.append(preview, body);
 
-  const ctx = panel.getContext("2d", { willReadFrequently: true })!;
+  const ctx = panel.getContext("2d", { willReadFrequently: true, colorSpace: PIXEL_SPACE })!;
   const zoomed = (z: number) => {
     out.say.later(() => (z > 1 ? `zoomed ${times(z)} times` : "zoomed out to the whole photo"));
   };
@@ -92,7 +94,7 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
   const keys = keyboardMarker(panel, marker, view, out, sample, signal);
   // on the screen itself, so that it is drawn over the header bar too
   const magnifier = loupe(root, signal);
-  pointerSampling(panel, view, out, magnifier, keys, sample, signal);
+  pointerSampling(panel, view, out, magnifier, keys, sample, signal, gesturePainter(panel, view, signal));
 
   // the next sample was asked for: once drawn, it is said which one shows, rather than the zoom it undid
   let stepped = false;

@@ -50,8 +50,9 @@ export function photoSource(
   const drawn = (photo: Photo, label: string, ticket: number, words?: string) => {
     if (ticket < drawnAt) return;
     drawnAt = ticket;
-    shown(photo);
+    // named first, so that what is said of the photo shown names it
     panel.setAttribute("aria-label", label);
+    shown(photo);
     if (words) tell(words, ticket);
     else if (ticket > toldAt) notice.clear();
   };
