@@ -248,6 +248,16 @@ test.describe("a white reference", () => {
     await expectNear(() => fieldBytes(page), TEAL, 1, "teal, no longer corrected");
   });
 
+  test("is set by keyboard too: Enter on the marker's pixel", async ({ page }) => {
+    // the marker follows the pixel a tap read
+    await tap(page, ...(await pointOnPatch(page, GREY_CARD)));
+    await tapOn(page, "#white");
+    await page.locator("#panel").focus();
+    await page.keyboard.press("Enter");
+    await expect(page.locator("#white")).toHaveAttribute("aria-pressed", "true");
+    await expectNear(() => fieldBytes(page), [118, 118, 118], 2, "the grey card, corrected");
+  });
+
   const refused: [string, Rgb, string][] = [
     ["a clipped patch", CLIPPED_RED, "clipped"],
     ["a patch too dark", DARK, "too dark"],

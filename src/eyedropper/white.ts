@@ -4,6 +4,7 @@ import { bradfordToD65, correctBytes, isClipped, type WhiteReading, whiteOf } fr
 import { el } from "../shell/dom";
 import { onPress } from "../shell/press";
 import type { Fields } from "./fields";
+import type { Marker } from "./marker";
 import { bytesOf } from "./grid";
 import type { noticeLine } from "./photo";
 import type { SurfaceView } from "./view";
@@ -33,6 +34,7 @@ export interface WhiteReference {
 export function whiteReference(
   panel: HTMLElement,
   view: SurfaceView,
+  marker: Marker,
   out: Fields,
   notice: ReturnType<typeof noticeLine>,
   sample: () => number,
@@ -113,8 +115,17 @@ export function whiteReference(
     signal,
   );
 
+  // the patch about the photo's own pixel (x, y)
+  const measure = (x: number, y: number) => {
+    const n = Math.max(PATCH, sample());
+    const patch = new Uint8ClampedArray(n * n * 4);
+    view.photo().copy(x - (n >> 1), y - (n >> 1), n, patch);
+    const reading = whiteOf(patch);
+    if (reading.kind !== "white") return notice.tell(refusal(reading));
+    set(reading.xyz);
+  };
   // The tap that measures the white: its release over the photo, ahead of the photo's own, which
-  // then fills the fields with the reference corrected.
+  // then fills the fields with the reference corrected. By keyboard, Enter on the marker's pixel.
   let pressed: number | null = null;
   document.addEventListener(
     "pointerdown",
@@ -129,13 +140,15 @@ export function whiteReference(
       if (!asking || e.pointerId !== pressed || !view.over(e.pageX, e.pageY)) return;
       pressed = null;
       const b = view.box();
-      const [x, y] = view.photoAt(e.pageX - b.x, e.pageY - b.y).map(Math.floor) as [number, number];
-      const n = Math.max(PATCH, sample());
-      const patch = new Uint8ClampedArray(n * n * 4);
-      view.photo().copy(x - (n >> 1), y - (n >> 1), n, patch);
-      const reading = whiteOf(patch);
-      if (reading.kind !== "white") return notice.tell(refusal(reading));
-      set(reading.xyz);
+      measure(...(view.photoAt(e.pageX - b.x, e.pageY - b.y).map(Math.floor) as [number, number]));
+    },
+    { capture: true, signal },
+  );
+  document.addEventListener(
+    "keydown",
+    (e) => {
+      if (asking && e.target === panel && (e.key === "Enter" || e.key === " ") && !live())
+        measure(...marker.photoPixel());
     },
     { capture: true, signal },
   );
