@@ -26,8 +26,8 @@ const DAYLIGHT: [string, Rgb, Rgb][] = [
 ];
 
 /** Records every track the page is given, so that a test can see whether it was stopped. */
-async function recordTracks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+async function recordTracks(page: Page, delay = 0): Promise<void> {
+  await page.addInitScript((wait) => {
     const devices = navigator.mediaDevices;
     if (!devices) return;
     const ask = devices.getUserMedia.bind(devices);
@@ -38,9 +38,11 @@ async function recordTracks(page: Page): Promise<void> {
       w.asked.push(constraints ?? {});
       const stream = await ask(constraints);
       w.tracks.push(...stream.getTracks());
+      // a camera slow to start, as a phone's may be behind its permission prompt
+      await new Promise((done) => setTimeout(done, wait));
       return stream;
     };
-  });
+  }, delay);
 }
 
 const trackStates = (page: Page) =>
@@ -176,6 +178,16 @@ test.describe("the live camera", () => {
       "aria-label",
       "Camera frame",
     );
+  });
+
+  test("leaving the screen while the camera is still starting stops it once it arrives", async ({ phoneWith }) => {
+    const page = await phoneWith({ permissions: ["camera"] });
+    await recordTracks(page, 800);
+    await openEyedropper(page);
+    await tapOn(page, "#camera");
+    await open(page, "index");
+    await expect.poll(() => trackStates(page), { message: "the camera that came late is stopped" }).toEqual(["ended"]);
+    await expect(page.locator("#live")).toHaveCount(0);
   });
 
   const stops: [string, (page: Page) => Promise<void>][] = [
