@@ -23,11 +23,17 @@ export interface Fields {
   lines: [HTMLElement, HTMLElement];
   /** the backdrop takes the packed colour p */
   show(p: number): void;
-  /** the packed colour the backdrop shows: 0, see-through, before the first */
+  /** the packed colour the backdrop shows, as read: 0, see-through, before the first */
   shown(): number;
   /** the fields take it, and a screen reader hears them */
   fill(p: number): void;
   say: ReturnType<typeof announcer>;
+  /** every colour shown or filled from then on passes through `by` (a white reference's); null for none */
+  correct(by: ((p: number) => number) | null): void;
+  /** the colour last filled, as read, before any correction; null before the first */
+  lastRead(): number | null;
+  /** runs `f` with the colour as read after each fill */
+  onFill(f: (read: number) => void): void;
 }
 
 export function fields(body: HTMLElement, preview: HTMLCanvasElement, signal: AbortSignal): Fields {
@@ -47,24 +53,39 @@ export function fields(body: HTMLElement, preview: HTMLCanvasElement, signal: Ab
 
   const paint = backdropPainter(preview, signal);
   let shown = -1;
+  let shownRead = 0;
+  let corrected: ((p: number) => number) | null = null;
+  let read: number | null = null;
+  const filled: ((read: number) => void)[] = [];
   const say = announcer(body, signal);
   return {
     lines: [bytes, hex],
-    show(p) {
+    show(raw) {
+      shownRead = raw;
+      // nothing drawn stays see-through
+      const p = corrected && raw & 255 ? corrected(raw) : raw;
       if (p === shown) return;
       shown = p;
       const [r, g, b, a] = bytesOf(p);
       paint(backdropColor(r, g, b, a));
     },
-    shown: () => Math.max(shown, 0),
-    fill(p) {
+    shown: () => shownRead,
+    fill(raw) {
+      read = raw;
+      const p = corrected && raw & 255 ? corrected(raw) : raw;
       const [r, g, b] = bytesOf(p);
       rVal.value = String(r);
       gVal.value = String(g);
       bVal.value = String(b);
       hexVal.value = bytesToLowerHtmlColor(r, g, b);
       say.now(`R ${r}, G ${g}, B ${b}, HEX ${hexVal.value}`);
+      for (const f of filled) f(raw);
     },
     say,
+    correct(by) {
+      corrected = by;
+    },
+    lastRead: () => read,
+    onFill: (f) => filled.push(f),
   };
 }
