@@ -165,6 +165,16 @@ test.describe("the live camera", () => {
     await expectNear(() => fieldBytes(page), CLIPPED_RED, 1, "a 5 x 5 sample of the zoomed red patch");
   });
 
+  test("by keyboard, Enter on the photo freezes the live frame", async ({ page }) => {
+    await goLive(page);
+    await page.locator("#panel").focus();
+    await page.keyboard.press("ArrowLeft");
+    await page.keyboard.press("Enter");
+    await expect(page.locator("#panel")).toHaveAttribute("aria-label", "Camera frame");
+    expect(await trackStates(page)).toEqual(["ended"]);
+    await expect(page.locator("#rVal"), "the arrow moved nothing and read nothing while live").toHaveValue("");
+  });
+
   test("the camera control goes live again after a freeze, and a second tap on it stops the camera", async ({
     page,
   }) => {
