@@ -35,7 +35,7 @@ export function whyNoCamera(e: unknown): string {
   if (name === "NotFoundError" || name === "OverconstrainedError")
     return "This phone offers no camera here; Open photo still works.";
   if (name === "NotReadableError" || name === "AbortError")
-    return "The camera is in use by another app: close it and try again, or use Open photo.";
+    return "The camera is in use by another app; Open photo still works.";
   return "The camera could not be started; Open photo still works.";
 }
 
@@ -158,7 +158,7 @@ export async function goLive(screen: CameraScreen, cancel: AbortSignal): Promise
     source.still(
       { own: gridOf(w, h, pixels.data), fitted: gridOf(fitted.width, fitted.height, fitted.data, covered), fit },
       "Camera frame",
-      `Frame frozen: ${w} × ${h} pixels. The camera goes live again.`,
+      `Frame frozen: ${w} × ${h} pixels; the camera button goes live again.`,
     );
   };
 
@@ -217,7 +217,7 @@ export async function goLive(screen: CameraScreen, cancel: AbortSignal): Promise
     () => {
       if (document.visibilityState !== "hidden") return;
       stop();
-      notice.tell("The camera stopped while the page was hidden; tap the camera to go live again.");
+      notice.tell("The camera stopped while the page was hidden.");
     },
     { signal: session.signal },
   );
@@ -233,7 +233,7 @@ export async function goLive(screen: CameraScreen, cancel: AbortSignal): Promise
     return null;
   }
   if (!on) return null;
-  notice.tell("Live: the mark in the middle reads the colour. Tap the picture to freeze it.");
+  notice.tell("Live: the ring reads the colour; tap the picture to freeze it.");
   next();
   return { stop };
 }
