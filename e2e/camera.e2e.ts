@@ -303,6 +303,7 @@ test.describe("a white reference", () => {
     await tapOn(page, "#white");
     await tap(page, ...(await pointOnPatch(page, GREY_CARD)));
     await goLive(page);
+    await expect(status(page)).toHaveText("Live, corrected for the light of the white reference: tap to freeze.");
     await expectNear(() => backdrop(page), DAYLIGHT[1]![2], 2, "the live teal, corrected");
     await freezeOn(page, NAVY);
     await tap(page, ...(await pointOnPatch(page, TEAL)));

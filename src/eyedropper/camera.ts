@@ -23,6 +23,8 @@ export interface CameraScreen {
   source: PhotoSource;
   notice: ReturnType<typeof noticeLine>;
   sample: () => number;
+  /** whether a white reference corrects what is read */
+  corrected: () => boolean;
   /** the session ended, by a freeze, a stop, or a failure */
   ended: () => void;
 }
@@ -45,7 +47,7 @@ export function whyNoCamera(e: unknown): string {
  * as soon as it arrives.
  */
 export async function goLive(screen: CameraScreen, cancel: AbortSignal): Promise<LiveCamera | null> {
-  const { panel, view, out, magnifier, source, notice, sample, ended } = screen;
+  const { panel, view, out, magnifier, source, notice, sample, corrected, ended } = screen;
   let stream: MediaStream;
   try {
     stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: "environment" }, audio: false });
@@ -233,7 +235,11 @@ export async function goLive(screen: CameraScreen, cancel: AbortSignal): Promise
     return null;
   }
   if (!on) return null;
-  notice.tell("Live: the ring reads the colour; tap the picture to freeze it.");
+  notice.tell(
+    corrected()
+      ? "Live, corrected for the light of the white reference: tap to freeze."
+      : "Live: the ring reads the colour; tap the picture to freeze it.",
+  );
   next();
   return { stop };
 }

@@ -27,6 +27,8 @@ export interface WhiteReference {
   controls: HTMLElement[];
   /** a new photo: the light it was taken in is not known, so the reference is let go */
   clear(): void;
+  /** whether a reference corrects what is shown */
+  corrects(): boolean;
 }
 
 export function whiteReference(
@@ -156,5 +158,6 @@ export function whiteReference(
     clear() {
       if (asking || correction) set(null);
     },
+    corrects: () => !!correction && asRead.getAttribute("aria-pressed") !== "true",
   };
 }
