@@ -1,7 +1,10 @@
 // What a read leaves on the screen: the backdrop's colour, the four fields, and what a screen
 // reader hears.
-import { bytesToLowerHtmlColor } from "../color/hex";
+import { type Color, srgb } from "../color/color";
+import { srgbHexText } from "../color/srgbText";
 import { el } from "../shell/dom";
+import { onPress } from "../shell/press";
+import { type Answer, answerLine } from "./answer";
 import { backdropColor, backdropPainter } from "./backdrop";
 import { announcer } from "./keys";
 import { bytesOf } from "./grid";
@@ -18,19 +21,62 @@ function field(id: string, label: string): [HTMLLabelElement, HTMLInputElement] 
   return [text, input];
 }
 
+/**
+ * The HEX field's copy control: the field's text to the clipboard; where the browser refuses, the
+ * text is selected in the field for the phone's own copy. `tell` says which, on the screen.
+ */
+function copyControl(hexVal: HTMLInputElement, tell: (words: string) => void, signal: AbortSignal): HTMLElement {
+  const button = el("button", "eyedropper-copy", "Copy");
+  button.type = "button";
+  button.id = "copyHex";
+  button.setAttribute("aria-label", "Copy HEX");
+  onPress(
+    button,
+    async () => {
+      const text = hexVal.value;
+      if (!text) return tell("Tap the photo first: there is no HEX to copy yet.");
+      try {
+        await navigator.clipboard.writeText(text);
+        if (!signal.aborted) tell(`Copied ${text}`);
+      } catch {
+        if (signal.aborted) return;
+        // read-only while selected, so that a phone opens no keyboard over the photo
+        hexVal.readOnly = true;
+        hexVal.addEventListener("blur", () => (hexVal.readOnly = false), { once: true, signal });
+        hexVal.focus({ preventScroll: true });
+        hexVal.select();
+        tell(`The browser would not copy. ${text} is selected: copy it with the phone's own menu.`);
+      }
+    },
+    signal,
+  );
+  // a finger's tap focuses the button after its release has selected the field, and would take the selection away
+  button.addEventListener("mousedown", (e) => e.preventDefault(), { signal });
+  return button;
+}
+
 export interface Fields {
-  /** the bytes line and the HEX line */
-  lines: [HTMLElement, HTMLElement];
+  /** the bytes line, the HEX line and the answer under it */
+  lines: [HTMLElement, HTMLElement, HTMLElement];
+  answer: Answer;
   /** the backdrop takes the packed colour p */
   show(p: number): void;
   /** the packed colour the backdrop shows: 0, see-through, before the first */
   shown(): number;
-  /** the fields take it, and a screen reader hears them */
-  fill(p: number): void;
+  /**
+   * The fields take it, the answer tells of it, and a screen reader hears both; `wide` is the
+   * read's colour where it carries more than its bytes (a Display P3 photo's).
+   */
+  fill(p: number, wide?: Color): void;
   say: ReturnType<typeof announcer>;
 }
 
-export function fields(body: HTMLElement, preview: HTMLCanvasElement, signal: AbortSignal): Fields {
+export function fields(
+  body: HTMLElement,
+  preview: HTMLCanvasElement,
+  signal: AbortSignal,
+  tell: (words: string) => void,
+): Fields {
   const [rLabel, rVal] = field("rVal", "R:");
   const [gLabel, gVal] = field("gVal", "G:");
   const [bLabel, bVal] = field("bVal", "B:");
@@ -43,13 +89,15 @@ export function fields(body: HTMLElement, preview: HTMLCanvasElement, signal: Ab
   const bytes = el("div", "eyedropper-line");
   bytes.append(rLabel, rVal, gap, gLabel, gVal, gap, bLabel, bVal);
   const hex = el("div", "eyedropper-line");
-  hex.append(hexLabel, hexVal);
+  hex.append(hexLabel, hexVal, copyControl(hexVal, tell, signal));
+  const answer = answerLine();
 
   const paint = backdropPainter(preview, signal);
   let shown = -1;
   const say = announcer(body, signal);
   return {
-    lines: [bytes, hex],
+    lines: [bytes, hex, answer.line],
+    answer,
     show(p) {
       if (p === shown) return;
       shown = p;
@@ -57,13 +105,15 @@ export function fields(body: HTMLElement, preview: HTMLCanvasElement, signal: Ab
       paint(backdropColor(r, g, b, a));
     },
     shown: () => Math.max(shown, 0),
-    fill(p) {
+    fill(p, wide) {
       const [r, g, b] = bytesOf(p);
       rVal.value = String(r);
       gVal.value = String(g);
       bVal.value = String(b);
-      hexVal.value = bytesToLowerHtmlColor(r, g, b);
-      say.now(`R ${r}, G ${g}, B ${b}, HEX ${hexVal.value}`);
+      const read = srgb(r, g, b);
+      hexVal.value = srgbHexText(read, false);
+      const told = answer.tell(wide ?? read);
+      say.now(`R ${r}, G ${g}, B ${b}, HEX ${hexVal.value}, ${told}`);
     },
     say,
   };
