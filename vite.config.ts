@@ -28,7 +28,6 @@ const FETCHED_WHEN_ASKED = [
   ...ICONS.map((i) => i.src),
   "apple-touch-icon.png",
 ];
-const escaped = (name: string) => name.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
 /** "picker" for src/picker/screen.ts: a screen's own entry, fetched when it first opens. */
 const screenName = (file: string | null | undefined) => file?.match(/src\/(\w+)\/screen\.ts$/)?.[1];
@@ -94,7 +93,6 @@ export default defineConfig({
     VitePWA({
       // src/shell/offline.ts registers the worker: the injected register script would be inline, which the CSP forbids
       injectRegister: false,
-      registerType: "autoUpdate",
       manifestFilename: "manifest.webmanifest",
       // the globs below already hold the icons
       includeManifestIcons: false,
@@ -120,32 +118,18 @@ export default defineConfig({
         },
         icons: ICONS,
       },
-      workbox: {
+      // our own worker (src/sw.ts), built with the list of files it keeps
+      strategies: "injectManifest",
+      srcDir: "src",
+      filename: "sw.ts",
+      injectManifest: {
+        // a classic script, which may import the share handler with importScripts
+        rollupFormat: "iife",
         // every picture and photo, not only the code: the default globs leave out png and jpg (the plugin adds the manifest itself)
         globPatterns: ["**/*.{html,js,css,png,jpg,avif}"],
         globIgnores: FETCHED_WHEN_ASKED,
-        // kept once asked for, so that a browser without AVIF, or one installing the app, has them offline too
-        runtimeCaching: [
-          {
-            urlPattern: new RegExp(`/(${FETCHED_WHEN_ASKED.map(escaped).join("|")})$`),
-            handler: "StaleWhileRevalidate",
-            options: { cacheName: "velquin-when-asked" },
-          },
-        ],
         // the hashed bundles need no revision of their own
         dontCacheBustURLsMatching: /^assets\//,
-        navigateFallback: "index.html",
-        // a missing file asked for as a page is missing, as the server says; a page address is the app
-        navigateFallbackDenylist: [/^[^?]*\.[^/?]*(\?|$)/],
-        // a new build takes over at once and drops the old precache, so the next visit runs it
-        skipWaiting: true,
-        clientsClaim: true,
-        cleanupOutdatedCaches: true,
-        // one file to fetch and to trust, under `worker-src 'self'`
-        inlineWorkboxRuntime: true,
-        // our own handler for photos shared to the app, a plain file of www/ under the same origin
-        importScripts: ["share-target.js"],
-        mode: "production",
         sourcemap: false,
       },
     }),

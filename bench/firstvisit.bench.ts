@@ -1,5 +1,6 @@
 // First visit: the bytes a phone at 3 device pixels per CSS pixel downloads to show each screen,
-// as `npm start` serves them (text compressed), with the offline worker's precaching left out;
+// as `npm start` serves them (text compressed), with the offline worker's precaching and the other
+// screens' code that the page fetches once it has loaded (code asked for from its mark "prefetch" on) left out;
 // then the offline worker's first fill. Bytes on the wire as the browser saw them: headers and
 // bodies as sent. For this build and, beside it, the one BENCH_BEFORE names.
 import type { BrowserContext } from "@playwright/test";
@@ -10,14 +11,19 @@ const HOME_GOAL = 22;
 const FILL_GOAL = 250;
 const DENSE = { deviceScaleFactor: 3 };
 
-/** Every response of the context from now on: [path, bytes, fetched by the offline worker]. */
+/** Every response of the context from now on: [path, bytes, fetched by the offline worker, sent at (ms since 1970)]. */
 function network(context: BrowserContext) {
-  const files: [string, number, boolean][] = [];
+  const files: [string, number, boolean, number][] = [];
   const pending: Promise<void>[] = [];
   context.on("requestfinished", (r) =>
     pending.push(
       r.sizes().then((s) => {
-        files.push([new URL(r.url()).pathname, s.responseHeadersSize + s.responseBodySize, !!r.serviceWorker()]);
+        files.push([
+          new URL(r.url()).pathname,
+          s.responseHeadersSize + s.responseBodySize,
+          !!r.serviceWorker(),
+          r.timing().startTime,
+        ]);
       }),
     ),
   );
@@ -27,8 +33,9 @@ function network(context: BrowserContext) {
   };
 }
 
-const kbOf = (files: [string, number, boolean][]) => files.reduce((sum, [, n]) => sum + n, 0) / 1024;
-const largest = (files: [string, number, boolean][]) =>
+type File = [string, number, boolean, number];
+const kbOf = (files: File[]) => files.reduce((sum, [, n]) => sum + n, 0) / 1024;
+const largest = (files: File[]) =>
   [...files]
     .sort((x, y) => y[1] - x[1])
     .slice(0, 3)
@@ -45,7 +52,14 @@ export default async function (b: Bench): Promise<Row[]> {
       await page.goto(build.url(`/#${address}`));
       await page.waitForFunction((a) => document.body.dataset.screen === a, address);
       await page.waitForLoadState("networkidle");
-      const files = await settled();
+      const ahead = await page.evaluate(() => {
+        const mark = performance.getEntriesByName("prefetch")[0];
+        return mark ? performance.timeOrigin + mark.startTime : Number.POSITIVE_INFINITY;
+      });
+      // after the mark the page fetches the other screens' code, and the landing screen's own pictures
+      const files = (await settled()).filter(
+        ([path, , , sent]) => sent < ahead || !/^\/assets\/.*\.(js|css)$/.test(path),
+      );
       await page.context().close();
       const kb = kbOf(files);
       const goal = address === "index" ? `goal ${HOME_GOAL} KB or less${kb > HOME_GOAL ? ", over it" : ""}; ` : "";
@@ -63,6 +77,12 @@ export default async function (b: Bench): Promise<Row[]> {
     await page.goto(build.url("/"));
     await page.waitForFunction(() => document.documentElement.dataset.offline === "ready", undefined, {
       timeout: 60_000,
+    });
+    // the photos after the first come once the app is offline; no named inner functions in the page
+    await page.evaluate(async () => {
+      const photos = Array.from({ length: 10 }, (_, i) => `/eyedropper/images/pic${i + 1}.jpg`);
+      while ((await Promise.all(photos.map((p) => caches.match(p, { ignoreSearch: true })))).includes(undefined))
+        await new Promise((done) => setTimeout(done, 20));
     });
     await page.waitForLoadState("networkidle");
     const fill = (await settled()).filter(([, , byWorker]) => byWorker);

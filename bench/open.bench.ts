@@ -50,7 +50,7 @@ export default async function (b: Bench): Promise<Row[]> {
     await page.context().close();
   }
   const sw = await readFile(join(import.meta.dirname, "..", "dist", "sw.js"), "utf8");
-  const entries = [...sw.matchAll(/\{url:"([^"]+)"/g)].map((m) => m[1]);
+  const entries = [...sw.matchAll(/"url":"([^"]+)"/g)].map((m) => m[1]);
   let bytes = 0;
   for (const url of entries) bytes += (await readFile(join(import.meta.dirname, "..", "dist", url!))).length;
   const kb = bytes / 1024;

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { BrowserContext } from "@playwright/test";
 import { expect, guardedPage, PHONE, SCREENS, tapOn, test } from "./fixtures";
-import { expectPicturesLoad, failedLoads, networkQuiet, readyOffline, screenShown } from "./pwa-helpers";
+import { allPhotosKept, expectPicturesLoad, failedLoads, networkQuiet, readyOffline, screenShown } from "./pwa-helpers";
 
 const DIST = join(import.meta.dirname, "..", "dist");
 /** The densest phone screens, whose pictures weigh the most. */
@@ -14,6 +14,8 @@ interface Fetched {
   /** bytes as they came over the network: headers and the body as sent, compressed or not */
   bytes: number;
   byWorker: boolean;
+  /** when the request was sent, ms since 1970 */
+  started: number;
 }
 
 /** Every response the context receives from now on, the offline worker's own fetches included. */
@@ -29,7 +31,12 @@ function network(context: BrowserContext): {
     pending.push(
       r.sizes().then((s) => {
         const path = new URL(r.url()).pathname;
-        fetched.push({ path, bytes: s.responseHeadersSize + s.responseBodySize, byWorker: !!r.serviceWorker() });
+        fetched.push({
+          path,
+          bytes: s.responseHeadersSize + s.responseBodySize,
+          byWorker: !!r.serviceWorker(),
+          started: r.timing().startTime,
+        });
       }),
     ),
   );
@@ -61,13 +68,59 @@ test.describe("what a phone downloads", () => {
     await screenShown(page, "index");
     await page.waitForFunction(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0));
     await settle();
-    const fetched = await settled();
+    // the other screens' code, fetched once home has loaded, is no part of its visit
+    const ahead = await page.evaluate(
+      () => performance.timeOrigin + performance.getEntriesByName("prefetch")[0]!.startTime,
+    );
+    const all = await settled();
+    const later = all.filter((f) => f.started >= ahead && code([f]).length > 0);
+    const fetched = all.filter((f) => !later.includes(f));
     expect(sum(fetched), `home's first visit: ${listed(fetched)}`).toBeLessThanOrEqual(22 * KB);
+    expect(
+      later.filter((f) => fetched.some((g) => g.path === f.path)).map((f) => f.path),
+      "what comes after it is no code of home's own",
+    ).toEqual([]);
     await context.close();
     expect(faults).toEqual([]);
   });
 
-  test("each screen's code is fetched when that screen first opens, and only then", async ({ browser, baseURL }) => {
+  test("a landing on home asks for the emblem from the page's markup, before the script runs, and once", async ({
+    browser,
+    baseURL,
+  }) => {
+    const { context, page, faults } = await guardedPage(browser, { ...PHONE, serviceWorkers: "block" }, baseURL!);
+    const emblems: string[] = [];
+    let seen: () => void = () => {};
+    const emblem = new Promise<boolean>((done) => {
+      seen = () => done(true);
+      setTimeout(() => done(false), 5_000);
+    });
+    page.on("request", (r) => {
+      if (new URL(r.url()).pathname === "/256.avif") {
+        emblems.push(r.url());
+        seen();
+      }
+    });
+    // the app's script held back until the emblem has been asked for, or for five seconds
+    let askedFirst = false;
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (r) => {
+      askedFirst = await emblem;
+      await r.continue();
+    });
+    await page.goto("/");
+    await screenShown(page, "index");
+    await page.waitForFunction(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0));
+    expect(askedFirst, "the emblem was asked for while the script had not come").toBe(true);
+    expect(await page.locator(".home img").evaluate((i: HTMLImageElement) => new URL(i.currentSrc).pathname)).toBe(
+      "/256.avif",
+    );
+    expect(emblems, "asked for once").toHaveLength(1);
+    await context.close();
+    expect(faults).toEqual([]);
+  });
+
+  test("each screen's code is fetched once, after home has loaded, and never again", async ({ browser, baseURL }) => {
+    // every screen but home, and a colour's page, which no link opens
     const OPENED: [hash: string, screen: string][] = [
       ...SCREENS.slice(1).map((a) => [a, a] as [string, string]),
       ["color/ee8824", "color"],
@@ -77,35 +130,22 @@ test.describe("what a phone downloads", () => {
     await page.goto("/");
     await screenShown(page, "index");
     await settle();
-    const home = code(await settled());
-    const seen = new Set(home);
-    const firstOpen: Record<string, string[]> = {};
-    // every screen but home, and a colour's page, which no link opens
-    for (const [address, shown] of OPENED) {
-      const before = fetched.length;
-      await page.evaluate((a) => (location.hash = a), address);
-      await screenShown(page, shown);
-      await settle();
-      firstOpen[address] = code((await settled()).slice(before)).filter((p) => !seen.has(p));
-      for (const p of firstOpen[address]) seen.add(p);
-    }
-    // the four screens' code, each its own; the charts share theirs
-    for (const address of ["picker", "eyedropper/index", "mainColors", "color/ee8824"])
-      expect(firstOpen[address]!.length, `${address} fetched code of its own on its first open`).toBeGreaterThan(0);
+    const seen = code(await settled());
     const built = readdirSync(join(DIST, "assets")).filter((f) => /\.(js|css)$/.test(f));
     expect(
-      built.filter((f) => !seen.has(`/assets/${f}`) && !f.includes(".worker")),
-      "code of the build that no screen fetched",
+      built.filter((f) => !seen.includes(`/assets/${f}`) && !f.includes(".worker")),
+      "code of the build not fetched once home had loaded",
     ).toEqual([]);
+    expect(seen.length, "each file once").toBe(new Set(seen).size);
 
-    // back at home and on to every screen again: nothing more to fetch
+    // every screen and back home: nothing more to fetch
     const before = fetched.length;
-    for (const [address, shown] of [["index", "index"] as [string, string], ...OPENED]) {
+    for (const [address, shown] of [...OPENED, ["index", "index"] as [string, string]]) {
       await page.evaluate((a) => (location.hash = a), address);
       await screenShown(page, shown);
     }
     await settle();
-    expect(code((await settled()).slice(before)), "code fetched on a second open").toEqual([]);
+    expect(code((await settled()).slice(before)), "code fetched on a first open").toEqual([]);
     await context.close();
     expect(faults).toEqual([]);
   });
@@ -145,7 +185,7 @@ test.describe("what a phone downloads", () => {
     const { context, page, faults } = await guardedPage(browser, DENSE, baseURL!);
     const { settle, settled } = network(context);
     await page.goto("/");
-    await readyOffline(page);
+    await allPhotosKept(page);
     await settle();
     const filled = (await settled()).filter((f) => f.byWorker);
     expect(sum(filled), `the worker's fill, ${filled.length} files: ${listed(filled)}`).toBeLessThanOrEqual(250 * KB);
@@ -194,8 +234,9 @@ test.describe("what a phone downloads", () => {
     await settle();
     // what the page asked for itself, before any check loads a picture of its own
     const asked = (await settled()).filter((f) => !f.byWorker).map((f) => f.path);
+    // the page's markup asks for the AVIF emblem too: the emulation leaves the preload's type, as the
+    // browser reads it, taken
     expect(asked, "the emblem's PNG was asked for").toContain("/256.png");
-    expect(asked, "and no AVIF").not.toContain("/256.avif");
     // the emulation leaves CSS image-set() choosing AVIF: the field's JPEG and an install icon are
     // asked for as such a browser, and an installing one, would ask
     const others = ["/hs.jpg", "/icon-192.png"];

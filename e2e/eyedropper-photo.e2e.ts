@@ -199,7 +199,9 @@ test.describe("opening your own photo", () => {
     expect(await canvasPixel(page, [60, 10]), "the surface still holds nothing there").toEqual([0, 0, 0, 0]);
   });
 
-  test("an opened photo is told with its size, and one slow to decode is shown opening", async ({ page }) => {
+  test("an opened photo is told with its size, and one slow to decode is shown opening", async ({ phoneWith }) => {
+    // no offline worker, which would serve the decoder's code from its cache at once
+    const page = await phoneWith({ serviceWorkers: "block" });
     await openEyedropper(page);
     // the decoder's code held back, so that the photo takes well over 150 ms to open
     await page.route("**/photo.worker*.js", async (r) => {
@@ -313,7 +315,9 @@ test.describe("files that cannot be shown", () => {
     });
   }
 
-  test("a sample photo that fails to load is told the same way", async ({ page }) => {
+  test("a sample photo that fails to load is told the same way", async ({ phoneWith }) => {
+    // no offline worker, which would answer for the photo from its cache
+    const page = await phoneWith({ serviceWorkers: "block" });
     await page.route("**/eyedropper/images/pic2.jpg", (r) =>
       r.fulfill({ contentType: "image/jpeg", body: "not a picture at all" }),
     );

@@ -58,8 +58,9 @@ for (const { way, from, to, leave } of LEAVES) {
     phoneWith,
   }) => {
     const page = await phoneWith(NO_WORKER);
-    await open(page, from);
+    // held from the start: the page fetches every screen's code once it has loaded
     const code = await holdChartsCode(page);
+    await open(page, from);
     if (from === "index") await tapOn(page, "a[href='#mainColors']");
     else await page.evaluate(() => (location.hash = "#mainColors"));
     await code.asked;
@@ -94,12 +95,13 @@ test("a chart whose code arrives after the address moved on, before its hashchan
       { capture: true },
     );
   });
+  // held from the start: the page fetches every screen's code once it has loaded
+  const code = await holdChartsCode(page);
   await open(page, "eyedropper/index");
   for (const address of ["index", "picker"]) {
     await page.evaluate((a) => (location.hash = `#${a}`), address);
     await page.waitForFunction((a) => document.body.dataset.screen === a, address);
   }
-  const code = await holdChartsCode(page);
   await page.evaluate(() => (location.hash = "#named"));
   await code.asked;
   await page.evaluate(() => {

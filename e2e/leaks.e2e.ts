@@ -76,48 +76,56 @@ async function rendererMemory(browser: Browser): Promise<number> {
   return total;
 }
 
-/** Collects garbage until the renderers' memory stops falling. */
+/**
+ * The renderers' memory once what they keep only as a cache is given back: Chromium keeps decoded
+ * pictures (discardable memory) until the system runs short, so a critical memory-pressure
+ * notification goes first, then collections until the figure stops falling.
+ */
 async function settledMemory(page: Page, browser: Browser): Promise<number> {
   const session = await page.context().newCDPSession(page);
-  let last = Number.POSITIVE_INFINITY;
-  for (let i = 0; i < 5; i++) {
+  let least = Number.POSITIVE_INFINITY;
+  // the least of the readings, once two in a row have not lowered it
+  for (let i = 0, still = 0; i < 10 && still < 2; i++) {
+    await session.send("Memory.simulatePressureNotification", { level: "critical" });
     await session.send("HeapProfiler.collectGarbage");
-    await page.waitForTimeout(200);
+    await page.waitForTimeout(300);
     const now = await rendererMemory(browser);
-    if (now >= last * 0.99) break;
-    last = now;
+    still = now < least * 0.995 ? 0 : still + 1;
+    least = Math.min(least, now);
   }
   await session.detach();
-  return Math.min(last, await rendererMemory(browser));
+  return least;
 }
 
-test("30 visits to the eyedropper, each opening a photo, leave the renderer's memory within 10 % of 3 visits", async ({
+test("30 visits to the eyedropper, each opening a photo, after 30 to warm up, leave the renderer's memory within 20 %", async ({
   page,
   browser,
 }) => {
   test.skip(!existsSync("/proc/self/smaps_rollup"), "the system's count of a process's memory is Linux's");
-  // Measured here: about 3.4 MB a visit stays with a 2000 x 1500 photo (0.3 MB without one), and
-  // none of it is the app's: after a collection no canvas, bitmap, worker, image data or array
-  // buffer of a left screen is alive. Chromium keeps it: one createImageBitmap of the whole file
-  // and a screen change, with none of the app's code, keep as much, where a decode to a smaller
-  // size keeps nothing. Until the photo is decoded otherwise, this is known to fail.
-  test.fail();
-  test.setTimeout(180_000);
+  // Without the pressure notification about 3.4 MB a visit stays with a 2000 x 1500 photo (0.3 MB
+  // without one): Chromium's cache of decoded pictures, which a whole-file createImageBitmap and a
+  // later decode of any picture fill, and which it empties when memory runs short. With it, the
+  // first visits still add 10 to 15 MB (compiled code, caches) that stop growing by the 60th.
+  test.setTimeout(240_000);
   const photo = { name: "photo.jpg", mimeType: "image/jpeg", buffer: quadrantJpeg(2000, 1500) };
   await open(page, "index");
-  const visit = async () => {
-    await page.evaluate(() => location.replace("#eyedropper/index"));
-    await page.waitForFunction(() => document.body.dataset.screen === "eyedropper/index");
-    await page.setInputFiles("#photoFile", photo);
-    await expect(page.locator("#panel")).toHaveAttribute("aria-label", "Your photo");
-    await page.evaluate(() => location.replace("#index"));
-    await page.waitForFunction(() => document.body.dataset.screen === "index");
+  const visits = async (n: number) => {
+    for (let i = 0; i < n; i++) {
+      await page.evaluate(() => location.replace("#eyedropper/index"));
+      await page.waitForFunction(() => document.body.dataset.screen === "eyedropper/index");
+      await page.setInputFiles("#photoFile", photo);
+      await expect(page.locator("#panel")).toHaveAttribute("aria-label", "Your photo");
+      await page.evaluate(() => location.replace("#index"));
+      await page.waitForFunction(() => document.body.dataset.screen === "index");
+    }
   };
-  for (let i = 0; i < 3; i++) await visit();
-  const third = await settledMemory(page, browser);
-  for (let i = 3; i < 30; i++) await visit();
+  await visits(30);
+  const warm = await settledMemory(page, browser);
+  await visits(30);
   const last = await settledMemory(page, browser);
-  expect(last, `renderer memory after 30 visits, against ${(third / 1e6).toFixed(1)} MB after 3`).toBeLessThan(
-    third * 1.1,
+  // the figure moves by up to 12 % from run to run on a loaded machine; a photo's pixels kept by a
+  // visit (12 MB here) or its decoded cache (3.4 MB) would pass this many times over
+  expect(last, `renderer memory after 30 more visits, against ${(warm / 1e6).toFixed(1)} MB warmed up`).toBeLessThan(
+    warm * 1.2,
   );
 });

@@ -58,6 +58,23 @@ export async function readyOffline(page: Page): Promise<void> {
   );
 }
 
+/** The eyedropper's ten photos, as the worker keeps them. */
+export const PHOTOS = Array.from({ length: 10 }, (_, i) => `/eyedropper/images/pic${i + 1}.jpg`);
+
+/** The photos the worker's cache holds, by path. */
+export function photosKept(page: Page): Promise<string[]> {
+  return page.evaluate(async (list) => {
+    const held = await Promise.all(list.map((p) => caches.match(p, { ignoreSearch: true })));
+    return list.filter((_, i) => held[i] !== undefined);
+  }, PHOTOS);
+}
+
+/** Waits until the worker, ready offline, has also kept the photos it fetches after the rest. */
+export async function allPhotosKept(page: Page): Promise<void> {
+  await readyOffline(page);
+  await expect.poll(() => photosKept(page), { message: "the ten photos kept", timeout: 30_000 }).toEqual(PHOTOS);
+}
+
 /**
  * Every picture the screen shows decodes: each <img> and picture button, and every CSS background
  * picture. Each one is loaded afresh through the page's own fetch path (the worker, when offline).

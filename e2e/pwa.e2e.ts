@@ -6,7 +6,15 @@ import { chromium, type Page } from "@playwright/test";
 import { serve } from "../scripts/serve";
 import { CHROMIUM_ARGS, findChromium } from "./chromium";
 import { expect, expectConsoleErrors, guardedPage, open, PHONE, tapOn, test } from "./fixtures";
-import { ADDRESSES, expectPicturesLoad, failedLoads, OFFLINE_ACTIONS, readyOffline, screenShown } from "./pwa-helpers";
+import {
+  ADDRESSES,
+  allPhotosKept,
+  expectPicturesLoad,
+  failedLoads,
+  OFFLINE_ACTIONS,
+  readyOffline,
+  screenShown,
+} from "./pwa-helpers";
 
 const DIST = join(import.meta.dirname, "..", "dist");
 
@@ -146,6 +154,7 @@ test.describe("offline", () => {
       "the build holds the ten photos",
     ).toHaveLength(10);
     await installed(page);
+    await allPhotosKept(page);
     const missing = await page.evaluate(async (list) => {
       const out: string[] = [];
       for (const f of list) if (!(await caches.match(`/${f}`, { ignoreSearch: true }))) out.push(f);
@@ -212,6 +221,7 @@ test.describe("offline", () => {
 
   test("every photo of the eyedropper is served and decodes offline", async ({ page }) => {
     await installed(page);
+    await allPhotosKept(page);
     await page.context().setOffline(true);
     const widths = await page.evaluate(() =>
       Promise.all(
@@ -267,7 +277,7 @@ test.describe("updates", () => {
       let text = readFileSync(join(dir, f), "utf8");
       for (const [from, to] of renamed) text = text.replaceAll(from, to);
       if (f === "index.html") text = text.replace("<title>", '<meta name="build" content="next" /><title>');
-      if (f === "sw.js") text = text.replace(/(url:"index\.html",revision:")[0-9a-f]+/, "$1next");
+      if (f === "sw.js") text = text.replace(/("revision":")[0-9a-f]+(","url":"index\.html")/, "$1next$2");
       writeFileSync(join(dir, f), text);
     }
     const [oldScript, newScript] = renamed.find(([f]) => /^index-.*\.js$/.test(f))!.map((f) => `assets/${f}`);
@@ -281,60 +291,92 @@ test.describe("updates", () => {
     return seen;
   }
 
-  for (const worker of [false, true]) {
-    test(`a page opened before an update opens the picker in the new build after one reload${worker ? ", under the offline worker" : ""}`, async ({
-      browser,
-    }) => {
-      const { context, page, faults } = await guardedPage(
-        browser,
-        { ...PHONE, serviceWorkers: worker ? "allow" : "block" },
-        base,
-      );
-      // the old code asked for by its old name, which the new build no longer has: a 404 in plain
-      // text, which nosniff keeps from being taken for a style sheet
-      expectConsoleErrors(page, /404/, GONE_STYLE);
-      await page.goto("/");
-      await screenShown(page, "index");
-      if (worker) await readyOffline(page);
-      const oldPicker = readdirSync(join(dir, "assets")).find((f) => /^picker-.*\.js$/.test(f))!;
-      deployNewBuild();
-      if (worker) {
-        // the browser's own check for a new worker, as on any later visit in another tab
-        await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r!.update()));
-        await page.waitForFunction(() => document.documentElement.dataset.offline === "updated", undefined, {
-          timeout: 30_000,
-        });
-        // the new worker has dropped the old build's files as it took over
-        await expect
-          .poll(() => page.evaluate(async (f) => !!(await caches.match(`/assets/${f}`)), oldPicker))
-          .toBe(false);
-        // the browser's own cache, where the worker's fetches left the old build, may drop it any time
-        const session = await context.newCDPSession(page);
-        await session.send("Network.clearBrowserCache");
-      }
-      const documents = loads(page);
-      await tapOn(page, "a[href='#picker']");
-      await expect(page.locator("meta[name=build]"), "the new build's page").toHaveAttribute("content", "next");
-      await screenShown(page, "picker");
-      expect(await page.evaluate(() => location.hash)).toBe("#picker");
-      await expect(page.locator("#htmlValue")).toHaveValue("#FF5800");
-      expect(documents.count, "one reload").toBe(1);
-      // and the picker works: a tap on the red slider's left end takes red to 0
-      await page.touchscreen.tap(30, 58);
-      await expect(page.locator("#htmlValue")).toHaveValue("#005800");
-      await context.close();
-      expect(faults, "the page raised no error and made no outside request").toEqual([]);
+  /**
+   * Holds the page's request for the build's picker code, as the page fetches it once loaded, until
+   * `until` settles: a deploy that comes while it is on its way leaves the page without it.
+   */
+  async function holdPicker(page: Page, until: Promise<unknown>): Promise<void> {
+    const file = readdirSync(join(dir, "assets")).find((f) => /^picker-.*\.js$/.test(f))!;
+    await page.route(`**/assets/${file}`, async (r) => {
+      await until;
+      await r.continue();
     });
   }
+
+  test("a page opened before an update, its picker's code not yet come, opens the picker in the new build after one reload", async ({
+    browser,
+  }) => {
+    const { context, page, faults } = await guardedPage(browser, { ...PHONE, serviceWorkers: "block" }, base);
+    // the old code asked for by its old name, which the new build no longer has: a 404 in plain
+    // text, which nosniff keeps from being taken for a style sheet
+    expectConsoleErrors(page, /404/, GONE_STYLE);
+    let deployed: () => void = () => {};
+    await holdPicker(page, new Promise<void>((done) => (deployed = done)));
+    await page.goto("/");
+    await screenShown(page, "index");
+    deployNewBuild();
+    deployed();
+    const documents = loads(page);
+    await tapOn(page, "a[href='#picker']");
+    await expect(page.locator("meta[name=build]"), "the new build's page").toHaveAttribute("content", "next");
+    await screenShown(page, "picker");
+    expect(await page.evaluate(() => location.hash)).toBe("#picker");
+    await expect(page.locator("#htmlValue")).toHaveValue("#FF5800");
+    expect(documents.count, "one reload").toBe(1);
+    // and the picker works: a tap on the red slider's left end takes red to 0
+    await page.touchscreen.tap(30, 58);
+    await expect(page.locator("#htmlValue")).toHaveValue("#005800");
+    await context.close();
+    expect(faults, "the page raised no error and made no outside request").toEqual([]);
+  });
+
+  test("a page opened before an update under the offline worker opens the picker from the code it fetched ahead, without a reload", async ({
+    browser,
+  }) => {
+    const { context, page, faults } = await guardedPage(browser, PHONE, base);
+    await page.goto("/");
+    await screenShown(page, "index");
+    await readyOffline(page);
+    await page.waitForFunction(() =>
+      performance.getEntriesByType("resource").some((e) => /\/assets\/picker-[\w-]+\.js$/.test(e.name)),
+    );
+    const oldPicker = readdirSync(join(dir, "assets")).find((f) => /^picker-.*\.js$/.test(f))!;
+    deployNewBuild();
+    // the browser's own check for a new worker, as on any later visit in another tab
+    await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r!.update()));
+    await page.waitForFunction(() => document.documentElement.dataset.offline === "updated", undefined, {
+      timeout: 30_000,
+    });
+    // the new worker has dropped the old build's files as it took over
+    await expect.poll(() => page.evaluate(async (f) => !!(await caches.match(`/assets/${f}`)), oldPicker)).toBe(false);
+    const session = await context.newCDPSession(page);
+    await session.send("Network.clearBrowserCache");
+    const documents = loads(page);
+    await tapOn(page, "a[href='#picker']");
+    await screenShown(page, "picker");
+    await expect(page.locator("#htmlValue")).toHaveValue("#FF5800");
+    await page.touchscreen.tap(30, 58);
+    await expect(page.locator("#htmlValue")).toHaveValue("#005800");
+    expect(documents.count, "no reload").toBe(0);
+    await expect(page.locator("meta[name=build]"), "still the page's own build").toHaveCount(0);
+    // the next visit runs the new build
+    await page.reload();
+    await expect(page.locator("meta[name=build]")).toHaveAttribute("content", "next");
+    await context.close();
+    expect(faults, "the page raised no error and made no outside request").toEqual([]);
+  });
 
   test("a screen whose code the new build lacks too reloads the page once, never again, and leaves it at home", async ({
     browser,
   }) => {
     const { context, page, faults } = await guardedPage(browser, { ...PHONE, serviceWorkers: "block" }, base);
     expectConsoleErrors(page, /404/, GONE_STYLE);
+    let deployed: () => void = () => {};
+    await holdPicker(page, new Promise<void>((done) => (deployed = done)));
     await page.goto("/");
     await screenShown(page, "index");
     deployNewBuild(/^picker-/);
+    deployed();
     const documents = loads(page);
     await tapOn(page, "a[href='#picker']");
     await expect(page.locator("meta[name=build]"), "the new build's page").toHaveAttribute("content", "next");

@@ -163,7 +163,9 @@ test.describe("pictures", () => {
           () => getComputedStyle(document.querySelector("[data-control=hueSat]")!).backgroundImage,
         );
         expect(field, "the field falls back to the JPEG").toMatch(/url\("[^"]*\/hs\.jpg"\)[^,]*\)$/);
-        expect(fetched).not.toContain("/256.avif");
+        // the page's markup preloads the AVIF emblem by its type, which the switch leaves as taken: only the
+        // picture's own choice is the browser's without AVIF
+        expect(fetched.filter((f) => f === "/256.avif"), "the preload's request alone").toHaveLength(1);
       }
     });
   }

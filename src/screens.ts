@@ -1,5 +1,6 @@
-// Home comes with the shell; every other screen's code (and its style sheet) is fetched the first
-// time it opens, so that a first visit downloads only what it shows. The offline worker keeps them all.
+// Home comes with the shell; every other screen's code (and its style sheet) is a chunk of its own,
+// fetched once the page has loaded (src/shell/prefetch.ts) or when the screen opens, whichever comes
+// first, so that a first visit downloads only what it shows. The offline worker keeps them all.
 import type { ChartKind } from "./charts/screen";
 import { readColorAddress } from "./color/address";
 import { importScreen } from "./shell/code";
@@ -30,7 +31,7 @@ export const SCREENS: ScreenTable = [
     logo: "none",
     barLevel: 4,
     logoLevel: 5,
-    load: () => (root) => buildHome(root, SCREENS),
+    load: () => (root, signal) => buildHome(root, SCREENS, signal),
   },
   {
     address: "picker",

@@ -1,9 +1,10 @@
 // Decoding a photo, shared by the decoding worker and the page's own fallback.
 import { frameOf } from "./frame";
+import { PIXEL_SPACE } from "./grid";
 import type { Decoded } from "./messages";
 
 /**
- * The one place a picture becomes bytes, in sRGB: drawn at (x, y) on a clear `width` x `height`
+ * The one place a picture becomes bytes, in the grids' colour space: drawn at (x, y) on a clear `width` x `height`
  * canvas and read back once.
  */
 export function pixelsOf(
@@ -14,9 +15,9 @@ export function pixelsOf(
   y = 0,
 ): Uint8ClampedArray<ArrayBuffer> {
   const canvas = new OffscreenCanvas(width, height);
-  const ctx = canvas.getContext("2d", { willReadFrequently: true })!;
+  const ctx = canvas.getContext("2d", { willReadFrequently: true, colorSpace: PIXEL_SPACE })!;
   ctx.drawImage(picture, x, y);
-  return ctx.getImageData(0, 0, width, height).data;
+  return ctx.getImageData(0, 0, width, height, { colorSpace: PIXEL_SPACE }).data;
 }
 
 /**

@@ -1,3 +1,9 @@
+/**
+ * The colour space of every grid's bytes: photos are read into it and the surface is drawn in it,
+ * so that what is shown is what is read.
+ */
+export const PIXEL_SPACE: PredefinedColorSpace = "srgb";
+
 /** A rectangle of grid pixels: from (left, top) up to, not including, (right, bottom). */
 export interface Rect {
   left: number;
@@ -35,6 +41,24 @@ export interface Grid {
   read(px: number, py: number, n: number): Reading;
 }
 
+/**
+ * The pixels an n x n sample centred on (px, py) averages, with the photo at `area`: beside the
+ * photo nothing is drawn, and that one pixel is what is read; on it, only the photo's own pixels
+ * count, so a square at its edge takes the part of it that lies on the photo.
+ */
+export function squareOf(px: number, py: number, n: number, area: Rect): Rect {
+  const h = n >> 1;
+  const { left, top, right, bottom } = area;
+  if (n === 1 || px < left || py < top || px >= right || py >= bottom)
+    return { left: px, top: py, right: px + 1, bottom: py + 1 };
+  return {
+    left: Math.max(left, px - h),
+    top: Math.max(top, py - h),
+    right: Math.min(right, px + h + 1),
+    bottom: Math.min(bottom, py + h + 1),
+  };
+}
+
 const pack = (r: number, g: number, b: number, a: number) => ((r << 24) | (g << 16) | (b << 8) | a) >>> 0;
 
 export function gridOf(width: number, height: number, data: Uint8ClampedArray, photo?: Rect): Grid {
@@ -63,18 +87,9 @@ export function gridOf(width: number, height: number, data: Uint8ClampedArray, p
       }
     },
     read(px, py, n) {
-      const h = n >> 1;
-      const { left, top, right, bottom } = area;
-      // Beside the photo nothing is drawn, and that is what is read; on it, only the photo's own
-      // pixels count, so a square at its edge takes the part of it that lies on the photo.
-      if (n === 1 || px < left || py < top || px >= right || py >= bottom)
-        return { px, py, color: at(px, py), square: { left: px, top: py, right: px + 1, bottom: py + 1 } };
-      const square = {
-        left: Math.max(left, px - h),
-        top: Math.max(top, py - h),
-        right: Math.min(right, px + h + 1),
-        bottom: Math.min(bottom, py + h + 1),
-      };
+      const square = squareOf(px, py, n, area);
+      if (square.right - square.left === 1 && square.bottom - square.top === 1)
+        return { px, py, color: at(px, py), square };
       const sum = [0, 0, 0, 0];
       for (let y = square.top; y < square.bottom; y++)
         for (let x = square.left; x < square.right; x++) {

@@ -40,7 +40,7 @@ export function keyboardMarker(
     sync();
     const b = view.box();
     // round the pixels read, which at the photo's edge are the part of the square on it
-    const { left, top, right, bottom } = view.grid().read(kx, ky, sample()).square;
+    const { left, top, right, bottom } = view.squareAt(kx, ky, sample());
     const [x, y, cell] = view.cellOf(left, top);
     const [w, h] = [Math.max(1, cell) * (right - left), Math.max(1, cell) * (bottom - top)];
     place(marker, { x: b.x + x, y: b.y + y, w, h });

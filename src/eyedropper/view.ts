@@ -1,8 +1,8 @@
 // The surface on the page: where it lies, what part of the screen is in sight, and the zoom that
 // shows a photo's own pixels on it.
 import { place } from "../shell/dom";
-import { frameOf, nearestFrame } from "./frame";
-import { type Grid, gridOf, type Reading } from "./grid";
+import { coveredBy, frameOf, nearestFrame } from "./frame";
+import { type Grid, gridOf, PIXEL_SPACE, type Reading, type Rect, squareOf } from "./grid";
 import { snapper } from "./snap";
 import { type SurfaceBox, onSurface, pixelUnder } from "./surface-box";
 
@@ -80,6 +80,8 @@ export interface SurfaceView {
   state(): { zoom: number; x: number; y: number; cell: number };
   /** runs `f` whenever the surface may have moved on the page */
   onMoved(f: () => void): void;
+  /** the pixels of `grid()` a sample of n x n centred on (px, py) averages, as the surface now lies */
+  squareAt(px: number, py: number, n: number): Rect;
   /** surface point of `grid()`'s pixel (px, py)'s top-left corner, and CSS pixels per grid pixel */
   cellOf(px: number, py: number): [number, number, number];
   /** the surface as fitted, and where the photo lies on it */
@@ -188,12 +190,12 @@ export function surfaceView(
   // the frame as read, what the surface shows once the fingers rest
   let sharp: Grid = blank;
   // a quick frame of a moving pinch, reused; while it shows, the next read draws the frame as read first
-  const quick = ctx.createImageData(W, H);
+  const quick = ctx.createImageData(W, H, { colorSpace: PIXEL_SPACE });
   let quickShown = false;
   let rest = 0;
   signal.addEventListener("abort", () => clearTimeout(rest), { once: true });
   const put = (data: Uint8ClampedArray) =>
-    ctx.putImageData(new ImageData(data as Uint8ClampedArray<ArrayBuffer>, W, H), 0, 0);
+    ctx.putImageData(new ImageData(data as Uint8ClampedArray<ArrayBuffer>, W, H, { colorSpace: PIXEL_SPACE }), 0, 0);
   const render = () => {
     clearTimeout(rest);
     quickShown = false;
@@ -227,18 +229,20 @@ export function surfaceView(
     oy = edge(oy, photo.height * k(), H);
   };
   let deferred: ((at: Placement) => void) | null = null;
-  const set = (next: number, x: number, y: number, quickly = false) => {
+  // Every move of the zoom is drawn quickly, and as read once it rests or at the next read; a
+  // gesture's frames go to whoever took them over.
+  const set = (next: number, x: number, y: number, gesture = false) => {
     const before = z;
     z = Math.min(Math.max(1, next), most());
     ox = x;
     oy = y;
     clamp();
-    if (quickly && deferred) {
+    if (gesture && deferred) {
       deferred({ x: ox, y: oy, scale: k() });
       // the surface is behind: a read draws it first
       clearTimeout(rest);
       quickShown = true;
-    } else if (quickly && z !== 1) renderQuickly();
+    } else if (z !== 1) renderQuickly();
     else render();
     if (z !== before) changed(z);
   };
@@ -282,6 +286,9 @@ export function surfaceView(
     settle,
     state: () => ({ zoom: z, x: ox, y: oy, cell: k() }),
     onMoved: (f) => moved.push(f),
+    // a quick frame may be showing: the square from where the photo lies, without drawing it as read
+    squareAt: (px, py, n) =>
+      squareOf(px, py, n, own() ? photo.photo : coveredBy(photo, { x: ox, y: oy, cell: k() }, W, H)),
     cellOf(px, py) {
       if (!own()) return [px, py, 1];
       const cell = k();

@@ -2,10 +2,41 @@ import { el, picture, place } from "./dom";
 import type { Screen } from "./router";
 
 /**
+ * Shows a home link pressed from the finger's landing until the next screen replaces home, or
+ * until the press goes nowhere: Chromium gives a touch `:active` only once it knows the touch is
+ * a tap, some 100 ms on.
+ */
+function showPresses(table: HTMLElement, signal: AbortSignal): void {
+  let pressed: Element | null = null;
+  const release = () => {
+    pressed?.classList.remove("pressed");
+    pressed = null;
+  };
+  table.addEventListener(
+    "pointerdown",
+    (e) => {
+      release();
+      pressed = e.isPrimary ? (e.target as Element).closest("a") : null;
+      pressed?.classList.add("pressed");
+    },
+    { signal },
+  );
+  table.addEventListener("pointercancel", release, { signal });
+  // lifted off the link: no click follows
+  table.addEventListener(
+    "pointerup",
+    (e) => {
+      if (pressed && document.elementFromPoint(e.clientX, e.clientY)?.closest("a") !== pressed) release();
+    },
+    { signal },
+  );
+}
+
+/**
  * Home: the emblem and a link to each screen of the table that has one, two to a row in the
  * table's order, centred from y = 45 under the bar.
  */
-export function buildHome(root: HTMLElement, screens: readonly Screen[]): void {
+export function buildHome(root: HTMLElement, screens: readonly Screen[], signal: AbortSignal): void {
   const links = screens.filter((s) => s.link !== undefined);
   const body = place(el("div", "home"), { x: 0, y: 45, w: "100%", z: 0 });
   const table = el("table", "home-menu");
@@ -38,6 +69,7 @@ export function buildHome(root: HTMLElement, screens: readonly Screen[]): void {
   const img = picture("", 256, 256);
   emblem.append(avif, img);
   img.src = "256.png";
+  showPresses(table, signal);
   body.append(el("br"), emblem, el("br"), el("br"), table);
   root.append(body);
 }
