@@ -229,6 +229,15 @@ test.describe("the read colour's own answers over the screen", () => {
     await page.keyboard.press("Enter");
     await expect(sheet(page)).toBeVisible();
     await expect(page.locator(".color-sheet-close")).toBeFocused();
+    for (let i = 0; i < 14; i++) {
+      await page.keyboard.press("Shift+Tab");
+      const at = await page.evaluate(() => {
+        const e = document.activeElement;
+        return e === document.body || !e || document.getElementById("colorSheet")!.contains(e) ? "" : e.outerHTML;
+      });
+      expect(at, "the keyboard reaches nothing under the sheet").toBe("");
+    }
+    await page.locator(".color-sheet-close").focus();
     await page.keyboard.press("Escape");
     await expect(sheet(page)).toBeHidden();
     await expect(page.locator("#answer")).toBeFocused();

@@ -40,6 +40,7 @@ export function colorSheet(root: HTMLElement, signal: AbortSignal): ColorSheet {
     shown = null;
     scrim.hidden = true;
     sheet.replaceChildren();
+    for (const e of root.children) if (e !== scrim) (e as HTMLElement).inert = false;
     if (entry) {
       entry = false;
       history.back();
@@ -90,6 +91,8 @@ export function colorSheet(root: HTMLElement, signal: AbortSignal): ColorSheet {
       sheet.setAttribute("aria-label", details.getAttribute("aria-label") ?? "Colour");
       details.querySelector(".color-details-bar")?.prepend(close);
       scrim.hidden = false;
+      // modal: the keyboard and screen readers stay in the sheet, as a finger does
+      for (const e of root.children) if (e !== scrim) (e as HTMLElement).inert = true;
       if (!entry) {
         pushCardEntry();
         entry = true;
