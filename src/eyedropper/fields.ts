@@ -61,7 +61,7 @@ export interface Fields {
   answer: Answer;
   /** the backdrop takes the packed colour p */
   show(p: number): void;
-  /** the packed colour the backdrop shows: 0, see-through, before the first */
+  /** the packed colour the backdrop shows, as read: 0, see-through, before the first */
   shown(): number;
   /**
    * The fields take it, the answer tells of it, and a screen reader hears both; `wide` is the
@@ -69,6 +69,12 @@ export interface Fields {
    */
   fill(p: number, wide?: Color): void;
   say: ReturnType<typeof announcer>;
+  /** every colour shown or filled from then on passes through `by` (a white reference's); null for none */
+  correct(by: ((p: number) => number) | null): void;
+  /** the colour last filled, as read, before any correction; null before the first */
+  lastRead(): number | null;
+  /** runs `f` with the colour as read after each fill */
+  onFill(f: (read: number) => void): void;
 }
 
 export function fields(
@@ -94,27 +100,43 @@ export function fields(
 
   const paint = backdropPainter(preview, signal);
   let shown = -1;
+  let shownRead = 0;
+  let corrected: ((p: number) => number) | null = null;
+  let read: number | null = null;
+  const filled: ((read: number) => void)[] = [];
   const say = announcer(body, signal);
   return {
     lines: [bytes, hex, answer.line],
     answer,
-    show(p) {
+    show(raw) {
+      shownRead = raw;
+      // nothing drawn stays see-through
+      const p = corrected && raw & 255 ? corrected(raw) : raw;
       if (p === shown) return;
       shown = p;
       const [r, g, b, a] = bytesOf(p);
       paint(backdropColor(r, g, b, a));
     },
-    shown: () => Math.max(shown, 0),
-    fill(p, wide) {
+    shown: () => shownRead,
+    fill(raw, wide) {
+      read = raw;
+      const p = corrected && raw & 255 ? corrected(raw) : raw;
       const [r, g, b] = bytesOf(p);
       rVal.value = String(r);
       gVal.value = String(g);
       bVal.value = String(b);
-      const read = srgb(r, g, b);
-      hexVal.value = srgbHexText(read, false);
-      const told = answer.tell(wide ?? read);
+      const seen = srgb(r, g, b);
+      hexVal.value = srgbHexText(seen, false);
+      // a white reference corrects the bytes alone
+      const told = answer.tell(corrected ? seen : (wide ?? seen));
       say.now(`R ${r}, G ${g}, B ${b}, HEX ${hexVal.value}, ${told}`);
+      for (const f of filled) f(raw);
     },
     say,
+    correct(by) {
+      corrected = by;
+    },
+    lastRead: () => read,
+    onFill: (f) => filled.push(f),
   };
 }

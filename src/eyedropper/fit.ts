@@ -1,7 +1,7 @@
 // Decoding a photo, shared by the decoding worker and the page's own fallback.
 import { frameOf } from "./frame";
 import { PIXEL_SPACE } from "./grid";
-import type { Decoded } from "./messages";
+import type { Decoded, PhotoPixels } from "./messages";
 
 /**
  * The one place a picture becomes bytes, in the grids' colour space: drawn at (x, y) on a clear `width` x `height`
@@ -18,6 +18,23 @@ export function pixelsOf(
   const ctx = canvas.getContext("2d", { willReadFrequently: true, colorSpace: PIXEL_SPACE })!;
   ctx.drawImage(picture, x, y);
   return ctx.getImageData(0, 0, width, height, { colorSpace: PIXEL_SPACE }).data;
+}
+
+/**
+ * A photo's pixels as the surface shows the whole of it: fitted inside, proportions kept, and
+ * centred with its first pixel on a whole surface pixel.
+ */
+export function fitToSurface(
+  photo: PhotoPixels,
+  width: number,
+  height: number,
+): Omit<Decoded, "photo" | "width" | "height"> {
+  const scale = Math.min(width / photo.width, height / photo.height);
+  const x = Math.round((width - photo.width * scale) / 2);
+  const y = Math.round((height - photo.height * scale) / 2);
+  const surface = { width, height, data: new Uint8ClampedArray(width * height * 4) };
+  const covered = frameOf(photo, { x, y, cell: scale }, width, height, surface.data);
+  return { fitted: surface, covered, fit: { x, y, scale } };
 }
 
 /**
@@ -43,14 +60,7 @@ export async function decodePhoto(file: Blob, width: number, height: number, mos
       own.close();
     }
     const photo = { width: kept.width, height: kept.height, data: pixelsOf(kept, kept.width, kept.height) };
-    // fitted inside, proportions kept, and centred with its first pixel on a whole surface pixel
-    const scale = Math.min(width / photo.width, height / photo.height);
-    const x = Math.round((width - photo.width * scale) / 2);
-    const y = Math.round((height - photo.height * scale) / 2);
-    const fit = { x, y, scale };
-    const surface = { width, height, data: new Uint8ClampedArray(width * height * 4) };
-    const covered = frameOf(photo, { x, y, cell: scale }, width, height, surface.data);
-    return { photo, fitted: surface, covered, fit, width: w, height: h };
+    return { photo, ...fitToSurface(photo, width, height), width: w, height: h };
   } finally {
     own.close();
     kept.close();
