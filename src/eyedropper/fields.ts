@@ -1,10 +1,13 @@
 // What a read leaves on the screen: the backdrop's colour, the four fields, and what a screen
 // reader hears.
+import { inSrgb, srgbBytes } from "../color/gamut";
 import { bytesToLowerHtmlColor } from "../color/hex";
+import { p3Text } from "../color/text";
 import { el } from "../shell/dom";
 import { backdropColor, backdropPainter } from "./backdrop";
 import { announcer } from "./keys";
-import { bytesOf } from "./grid";
+import { colorOfPixel } from "./grid";
+import { screenSpace } from "./painter";
 
 function field(id: string, label: string): [HTMLLabelElement, HTMLInputElement] {
   const input = el("input");
@@ -21,12 +24,15 @@ function field(id: string, label: string): [HTMLLabelElement, HTMLInputElement] 
 export interface Fields {
   /** the bytes line and the HEX line */
   lines: [HTMLElement, HTMLElement];
-  /** the backdrop takes the packed colour p */
-  show(p: number): void;
-  /** the packed colour the backdrop shows: 0, see-through, before the first */
-  shown(): number;
-  /** the fields take it, and a screen reader hears them */
-  fill(p: number): void;
+  /** the backdrop takes the packed colour p of a grid in `space` */
+  show(p: number, space?: PredefinedColorSpace): void;
+  /** the packed colour the backdrop shows and its space: 0, see-through, before the first */
+  shown(): [number, PredefinedColorSpace];
+  /**
+   * the fields take it, as the sRGB bytes a browser shows for it (clipped beyond sRGB), and a
+   * screen reader hears them; a colour beyond sRGB is told so, with its Display P3 value
+   */
+  fill(p: number, space?: PredefinedColorSpace): void;
   say: ReturnType<typeof announcer>;
 }
 
@@ -43,27 +49,37 @@ export function fields(body: HTMLElement, preview: HTMLCanvasElement, signal: Ab
   const bytes = el("div", "eyedropper-line");
   bytes.append(rLabel, rVal, gap, gLabel, gVal, gap, bLabel, bVal);
   const hex = el("div", "eyedropper-line");
-  hex.append(hexLabel, hexVal);
+  const beyond = el("span", "eyedropper-beyond");
+  beyond.id = "beyondSrgb";
+  hex.append(hexLabel, hexVal, beyond);
 
   const paint = backdropPainter(preview, signal);
   let shown = -1;
+  let shownSpace: PredefinedColorSpace = "srgb";
   const say = announcer(body, signal);
   return {
     lines: [bytes, hex],
-    show(p) {
-      if (p === shown) return;
+    show(p, space = "srgb") {
+      if (p === shown && space === shownSpace) return;
       shown = p;
-      const [r, g, b, a] = bytesOf(p);
-      paint(backdropColor(r, g, b, a));
+      shownSpace = space;
+      const a = p & 255;
+      const c = colorOfPixel(p, space);
+      // a wide-gamut screen shows the colour itself; any other shows it clipped, as the fields say it
+      if (a && space === "display-p3" && screenSpace() === "display-p3") paint(p3Text(c));
+      else paint(backdropColor(...srgbBytes(c), a));
     },
-    shown: () => Math.max(shown, 0),
-    fill(p) {
-      const [r, g, b] = bytesOf(p);
+    shown: () => [Math.max(shown, 0), shownSpace],
+    fill(p, space = "srgb") {
+      const c = colorOfPixel(p, space);
+      const [r, g, b] = srgbBytes(c);
       rVal.value = String(r);
       gVal.value = String(g);
       bVal.value = String(b);
       hexVal.value = bytesToLowerHtmlColor(r, g, b);
-      say.now(`R ${r}, G ${g}, B ${b}, HEX ${hexVal.value}`);
+      const wide = !inSrgb(c);
+      beyond.textContent = wide ? "outside sRGB" : "";
+      say.now(`R ${r}, G ${g}, B ${b}, HEX ${hexVal.value}${wide ? `, outside sRGB: ${p3Text(c)}` : ""}`);
     },
     say,
   };

@@ -1,11 +1,13 @@
 // Decoding a photo, shared by the decoding worker and the page's own fallback.
 import { frameOf } from "./frame";
-import { PIXEL_SPACE } from "./grid";
+import { color, srgb } from "../color/color";
+import { convert } from "../color/spaces";
+import { holdsP3 } from "./grid";
 import type { Decoded } from "./messages";
 
 /**
- * The one place a picture becomes bytes, in the grids' colour space: drawn at (x, y) on a clear `width` x `height`
- * canvas and read back once.
+ * The one place a picture becomes bytes, in `space`: drawn at (x, y) on a clear `width` x `height`
+ * canvas of that space and read back once.
  */
 export function pixelsOf(
   picture: CanvasImageSource,
@@ -13,11 +15,56 @@ export function pixelsOf(
   height: number,
   x = 0,
   y = 0,
+  space: PredefinedColorSpace = "srgb",
 ): Uint8ClampedArray<ArrayBuffer> {
   const canvas = new OffscreenCanvas(width, height);
-  const ctx = canvas.getContext("2d", { willReadFrequently: true, colorSpace: PIXEL_SPACE })!;
+  const ctx = canvas.getContext("2d", { willReadFrequently: true, colorSpace: space })!;
   ctx.drawImage(picture, x, y);
-  return ctx.getImageData(0, 0, width, height, { colorSpace: PIXEL_SPACE }).data;
+  return ctx.getImageData(0, 0, width, height, { colorSpace: space }).data;
+}
+
+// linear Display P3 to linear sRGB, a column per P3 primary; the bytes' linear light, through the
+// transfer curve that sRGB and Display P3 share
+const [P3_RED, P3_GREEN, P3_BLUE] = [
+  [1, 0, 0],
+  [0, 1, 0],
+  [0, 0, 1],
+].map(([r, g, b]) => convert(color("display-p3", r!, g!, b!), "srgb-linear").coords);
+const LINEAR = Float64Array.from({ length: 256 }, (_, i) => convert(srgb(i, i, i), "srgb-linear").coords[0]);
+// An sRGB colour held in P3 bytes lands a little beyond sRGB by their rounding (down to -0.0017 in
+// linear light): a channel counts as beyond only past that.
+const LOW = -0.0025;
+const HIGH = 1.01;
+
+/** Whether any pixel of Display P3 bytes lies beyond sRGB by more than the bytes' rounding. */
+export function beyondSrgb(data: Uint8ClampedArray): boolean {
+  const [rr, rg, rb] = P3_RED!;
+  const [gr, gg, gb] = P3_GREEN!;
+  const [br, bg, bb] = P3_BLUE!;
+  for (let i = 0; i < data.length; i += 4) {
+    const r = LINEAR[data[i]!]!;
+    const g = LINEAR[data[i + 1]!]!;
+    const b = LINEAR[data[i + 2]!]!;
+    const sr = rr * r + gr * g + br * b;
+    const sg = rg * r + gg * g + bg * b;
+    const sb = rb * r + gb * g + bb * b;
+    if (sr < LOW || sg < LOW || sb < LOW || sr > HIGH || sg > HIGH || sb > HIGH) return true;
+  }
+  return false;
+}
+
+/**
+ * A picture's own bytes and their space: Display P3 where the canvas holds it and the picture has
+ * colours beyond sRGB; sRGB otherwise, read straight into sRGB so that an sRGB photo's bytes are
+ * exactly what they always were (through 8-bit P3 they would come back a level off here and there).
+ */
+function ownPixels(picture: ImageBitmap): [Uint8ClampedArray<ArrayBuffer>, PredefinedColorSpace] {
+  const { width, height } = picture;
+  if (holdsP3()) {
+    const wide = pixelsOf(picture, width, height, 0, 0, "display-p3");
+    if (beyondSrgb(wide)) return [wide, "display-p3"];
+  }
+  return [pixelsOf(picture, width, height), "srgb"];
 }
 
 /**
@@ -42,7 +89,8 @@ export async function decodePhoto(file: Blob, width: number, height: number, mos
       });
       own.close();
     }
-    const photo = { width: kept.width, height: kept.height, data: pixelsOf(kept, kept.width, kept.height) };
+    const [data, space] = ownPixels(kept);
+    const photo = { width: kept.width, height: kept.height, data };
     // fitted inside, proportions kept, and centred with its first pixel on a whole surface pixel
     const scale = Math.min(width / photo.width, height / photo.height);
     const x = Math.round((width - photo.width * scale) / 2);
@@ -50,7 +98,7 @@ export async function decodePhoto(file: Blob, width: number, height: number, mos
     const fit = { x, y, scale };
     const surface = { width, height, data: new Uint8ClampedArray(width * height * 4) };
     const covered = frameOf(photo, { x, y, cell: scale }, width, height, surface.data);
-    return { photo, fitted: surface, covered, fit, width: w, height: h };
+    return { photo, fitted: surface, covered, fit, width: w, height: h, space };
   } finally {
     own.close();
     kept.close();
