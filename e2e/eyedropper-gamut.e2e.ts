@@ -4,7 +4,7 @@ import type { Page } from "@playwright/test";
 import { converter } from "culori";
 import sharp from "sharp";
 import { expect, test } from "./fixtures";
-import { tap } from "./input";
+import { fingers, tap } from "./input";
 import {
   WIDTH,
   HEIGHT,
@@ -19,12 +19,12 @@ import { encodePng } from "./png";
 
 type Rgb = [number, number, number];
 
-/** The photo's four quadrants, as Display P3 bytes: two beyond sRGB, two inside it. */
+/** The photo's four quadrants, as Display P3 bytes: two inside sRGB, two beyond it (the red below, left). */
 const QUADS: Rgb[] = [
-  [255, 0, 0],
-  [0, 255, 0],
   [128, 128, 128],
   [200, 120, 60],
+  [255, 0, 0],
+  [0, 255, 0],
 ];
 const SIZE = 40;
 const quadOf = ([x, y]: Point) => QUADS[(y < SIZE / 2 ? 0 : 2) + (x < SIZE / 2 ? 0 : 1)]!;
@@ -152,4 +152,63 @@ test.describe("a photo in Display P3", () => {
       await expect(page.locator("#beyondSrgb")).toHaveText("");
     }
   });
+
+  /** Display P3 bytes of one pixel of a canvas, at device pixel (x, y). */
+  const canvasP3 = (page: Page, id: string, [x, y]: Point) =>
+    page.evaluate(
+      ([id, x, y]) => {
+        const c = document.getElementById(id as string) as HTMLCanvasElement;
+        return Array.from(
+          c.getContext("2d")!.getImageData(x as number, y as number, 1, 1, { colorSpace: "display-p3" }).data,
+        ).slice(0, 3);
+      },
+      [id, x, y] as const,
+    );
+
+  // the page paints the backdrop and the loupe itself where it cannot hand their canvases over,
+  // so that the colours they were given can be read back
+  const noHandOver = () => {
+    delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).transferControlToOffscreen;
+  };
+  const RED: Rgb = [255, 0, 0];
+  // on an sRGB screen P3 red shows as sRGB red, which is P3 (234, 51, 35)
+  const CLIPPED: Rgb = (() => {
+    const c = converter("p3")({ mode: "rgb", r: 1, g: 0, b: 0 });
+    return [c.r, c.g, c.b].map((v) => Math.round(v * 255)) as Rgb;
+  })();
+  for (const [screen, wide] of [
+    ["a wide-gamut", true],
+    ["an sRGB", false],
+  ] as const) {
+    test(`shows P3 red ${wide ? "as itself" : "clipped"} on ${screen} screen: surface, loupe and backdrop`, async ({
+      page,
+    }) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Emulation.setEmulatedMedia", {
+        features: [{ name: "color-gamut", value: wide ? "p3" : "srgb" }],
+      });
+      await page.addInitScript(noHandOver);
+      await openWide(page, await p3Png());
+      const want = wide ? RED : CLIPPED;
+      const origin = await pixelsOrigin(page);
+      const [sx, sy] = middleOf(2);
+      expect(near(await canvasP3(page, "panel", [sx, sy]), want, 4), "the surface").toEqual(want);
+      const finger = await fingers(page);
+      const [x, y] = pointIn(origin, [sx, sy]);
+      await finger.down(1, x, y);
+      const [scrollY, dpr] = await page.evaluate(() => [window.scrollY, window.devicePixelRatio]);
+      // the loupe's middle cell, 93 CSS pixels above the finger
+      const cell: Point = [Math.round(x * dpr!), Math.round((y - scrollY! - 93) * dpr!)];
+      expect(near(await canvasP3(page, "loupe", cell), want, 4), "the loupe's middle cell").toEqual(want);
+      const backdrop = await page.locator("#preview").evaluate((e) => getComputedStyle(e).backgroundColor);
+      await finger.lift(1);
+      await finger.close();
+      if (!wide) expect(backdrop, "the backdrop").toBe("rgb(255, 0, 0)");
+      else {
+        const m = /^color\(display-p3 ([\d.]+) ([\d.]+) ([\d.]+)\)$/.exec(backdrop);
+        const got = m ? m.slice(1).map((v) => Math.round(Number(v) * 255)) : [];
+        expect(near(got, RED, 4), `the backdrop: ${backdrop}`).toEqual(RED);
+      }
+    });
+  }
 });
