@@ -6,7 +6,7 @@ import { p3Text } from "../color/text";
 import { el } from "../shell/dom";
 import { backdropColor, backdropPainter } from "./backdrop";
 import { announcer } from "./keys";
-import { colorOfPixel } from "./grid";
+import { bytesOf, colorOfPixel } from "./grid";
 import { screenSpace } from "./painter";
 
 function field(id: string, label: string): [HTMLLabelElement, HTMLInputElement] {
@@ -63,11 +63,11 @@ export function fields(body: HTMLElement, preview: HTMLCanvasElement, signal: Ab
       if (p === shown && space === shownSpace) return;
       shown = p;
       shownSpace = space;
-      const a = p & 255;
+      const [r, g, b, a] = bytesOf(p);
+      if (space === "srgb" || a === 0) return paint(backdropColor(r, g, b, a));
       const c = colorOfPixel(p, space);
       // a wide-gamut screen shows the colour itself; any other shows it clipped, as the fields say it
-      if (a && space === "display-p3" && screenSpace() === "display-p3") paint(p3Text(c));
-      else paint(backdropColor(...srgbBytes(c), a));
+      paint(screenSpace() === "display-p3" ? p3Text(c) : backdropColor(...srgbBytes(c), a));
     },
     shown: () => [Math.max(shown, 0), shownSpace],
     fill(p, space = "srgb") {

@@ -1,7 +1,7 @@
 // Decoding a photo, shared by the decoding worker and the page's own fallback.
 import { frameOf } from "./frame";
-import { color, srgb } from "../color/color";
-import { convert } from "../color/spaces";
+import type { Triple } from "../color/convert";
+import { LINEAR_P3_TO_XYZ, times, toLinear, XYZ_TO_LINEAR_SRGB } from "../color/spaces";
 import { holdsP3 } from "./grid";
 import type { Decoded } from "./messages";
 
@@ -23,14 +23,17 @@ export function pixelsOf(
   return ctx.getImageData(0, 0, width, height, { colorSpace: space }).data;
 }
 
-// linear Display P3 to linear sRGB, a column per P3 primary; the bytes' linear light, through the
+// linear Display P3 to linear sRGB, a column per P3 primary (the colour type's own matrices, taken
+// alone so that the decoding worker carries no more of it); the bytes' linear light, through the
 // transfer curve that sRGB and Display P3 share
-const [P3_RED, P3_GREEN, P3_BLUE] = [
-  [1, 0, 0],
-  [0, 1, 0],
-  [0, 0, 1],
-].map(([r, g, b]) => convert(color("display-p3", r!, g!, b!), "srgb-linear").coords);
-const LINEAR = Float64Array.from({ length: 256 }, (_, i) => convert(srgb(i, i, i), "srgb-linear").coords[0]);
+const [P3_RED, P3_GREEN, P3_BLUE] = (
+  [
+    [1, 0, 0],
+    [0, 1, 0],
+    [0, 0, 1],
+  ] as Triple[]
+).map((p) => times(XYZ_TO_LINEAR_SRGB, times(LINEAR_P3_TO_XYZ, p)));
+const LINEAR = Float64Array.from({ length: 256 }, (_, i) => toLinear(i / 255));
 // An sRGB colour held in P3 bytes lands a little beyond sRGB by their rounding (down to -0.0017 in
 // linear light): a channel counts as beyond only past that.
 const LOW = -0.0025;
