@@ -108,7 +108,7 @@ async function heardP3(page: Page): Promise<number[] | null> {
 }
 
 const near = (got: number[], want: number[], levels: number) =>
-  got.every((v, i) => Math.abs(v - want[i]!) <= levels) ? want : got;
+  got.length === want.length && got.every((v, i) => Math.abs(v - want[i]!) <= levels) ? want : got;
 
 async function openWide(page: Page, buffer: Buffer) {
   await openEyedropper(page);
