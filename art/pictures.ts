@@ -52,6 +52,7 @@ const pictures: [string, string, number][] = [
   ["tranpose.png", "transpose.svg", 44],
   ["nextPhoto.png", "nextPhoto.svg", 44],
   ["openPhoto.png", "openPhoto.svg", 44],
+  ["camera.png", "camera.svg", 44],
   ["next.png", "next.svg", 20],
   ...["R", "G", "B", "H", "S", "L"].map((c): [string, string, number] => [`previous${c}.png`, `previous${c}.svg`, 20]),
 ];

@@ -40,9 +40,10 @@ if (only.length === 0) {
   const doc = `# Performance
 
 Measured with \`npm run bench\` on ${when}, in headless Chromium (software rendering, so absolute times mean
-little: read each figure beside its references in the same run). The machine is shared: ${loadAtStart} at the
-start of the run, ${machineLoad()} at its end. Per-move figures are main-thread work (script, style, layout,
-paint) from a Chromium trace, each task counted once, per pointer move, over ${process.env.BENCH_ROUNDS ?? 7} rounds.
+little: read each figure beside its references in the same run), on a shared machine:
+${loadAtStart} at the start of the run, ${machineLoad()} at its end.
+Per-move figures are main-thread work (script, style, layout, paint) from a Chromium trace, each task counted
+once, per pointer move, over ${process.env.BENCH_ROUNDS ?? 7} rounds.
 
 ${table}
 ${notes}`;

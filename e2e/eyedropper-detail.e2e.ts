@@ -207,7 +207,7 @@ test("a photo over 16 megapixels says the size it is kept at, and the deepest zo
   expect(kw * kh <= 16_000_000 && kw * kh > 15_900_000, `${kw} × ${kh}: about 16 megapixels`).toBe(true);
   expect(Math.abs(kw / kh - w / h), "its proportions kept").toBeLessThan(0.01);
 
-  for (let i = 0; i < 12; i++) {
+  for (let i = 0; i < 16; i++) {
     await page.keyboard.press("Tab");
     if (await page.evaluate(() => document.activeElement?.id === "panel")) break;
   }

@@ -401,7 +401,7 @@ function shownAt([x, y]: Point): string {
 
 /** Tabs until the photo has the focus. */
 async function tabToPhoto(page: Page): Promise<void> {
-  for (let i = 0; i < 12; i++) {
+  for (let i = 0; i < 16; i++) {
     await page.keyboard.press("Tab");
     if (await page.evaluate(() => document.activeElement?.id === "panel")) return;
   }

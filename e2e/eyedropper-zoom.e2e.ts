@@ -417,7 +417,7 @@ test.describe("zooming into the photo", () => {
     desktop: page,
   }) => {
     const origin = await openBig(page);
-    for (let i = 0; i < 12; i++) {
+    for (let i = 0; i < 16; i++) {
       await page.keyboard.press("Tab");
       if (await page.evaluate(() => document.activeElement?.id === "panel")) break;
     }
@@ -460,7 +460,7 @@ test.describe("zooming into the photo", () => {
     desktop: page,
   }) => {
     await openBig(page);
-    for (let i = 0; i < 12; i++) {
+    for (let i = 0; i < 16; i++) {
       await page.keyboard.press("Tab");
       if (await page.evaluate(() => document.activeElement?.id === "panel")) break;
     }
@@ -569,7 +569,7 @@ test("the keyboard's marker stands aside while two fingers move the photo, leave
   page,
 }) => {
   await openOn(page, pngOf(WIDTH, HEIGHT, placeColor));
-  for (let i = 0; i < 12; i++) {
+  for (let i = 0; i < 16; i++) {
     await page.keyboard.press("Tab");
     if (await page.evaluate(() => document.activeElement?.id === "panel")) break;
   }

@@ -292,18 +292,22 @@ test.describe("updates", () => {
   }
 
   /**
-   * Holds the page's request for the build's picker code, as the page fetches it once loaded, until
-   * `until` settles: a deploy that comes while it is on its way leaves the page without it.
+   * Holds the page's requests for the screens' code, which it fetches once loaded, until `until`
+   * settles: a deploy that comes while they are on their way leaves the page without them.
    */
-  async function holdPicker(page: Page, until: Promise<unknown>): Promise<void> {
-    const file = readdirSync(join(dir, "assets")).find((f) => /^picker-.*\.js$/.test(f))!;
-    await page.route(`**/assets/${file}`, async (r) => {
-      await until;
-      await r.continue();
-    });
+  async function holdScreensCode(page: Page, until: Promise<unknown>): Promise<void> {
+    const markup = readFileSync(join(dir, "index.html"), "utf8");
+    const home = [...markup.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map((m) => m[1]!);
+    await page.route(
+      (url) => url.pathname.startsWith("/assets/") && !home.includes(url.pathname),
+      async (r) => {
+        await until;
+        await r.continue();
+      },
+    );
   }
 
-  test("a page opened before an update, its picker's code not yet come, opens the picker in the new build after one reload", async ({
+  test("a page opened before an update, its screens' code not yet come, opens the picker in the new build after one reload", async ({
     browser,
   }) => {
     const { context, page, faults } = await guardedPage(browser, { ...PHONE, serviceWorkers: "block" }, base);
@@ -311,7 +315,7 @@ test.describe("updates", () => {
     // text, which nosniff keeps from being taken for a style sheet
     expectConsoleErrors(page, /404/, GONE_STYLE);
     let deployed: () => void = () => {};
-    await holdPicker(page, new Promise<void>((done) => (deployed = done)));
+    await holdScreensCode(page, new Promise<void>((done) => (deployed = done)));
     await page.goto("/");
     await screenShown(page, "index");
     deployNewBuild();
@@ -372,7 +376,7 @@ test.describe("updates", () => {
     const { context, page, faults } = await guardedPage(browser, { ...PHONE, serviceWorkers: "block" }, base);
     expectConsoleErrors(page, /404/, GONE_STYLE);
     let deployed: () => void = () => {};
-    await holdPicker(page, new Promise<void>((done) => (deployed = done)));
+    await holdScreensCode(page, new Promise<void>((done) => (deployed = done)));
     await page.goto("/");
     await screenShown(page, "index");
     deployNewBuild(/^picker-/);

@@ -205,7 +205,16 @@ export function staticHandler(dir: string): Handler {
     }
     const ext = extname(file);
     const encoding = COMPRESSIBLE.has(ext) ? encodingFor(req) : null;
-    const body = await load(file, encoding);
+    // a deploy may remove a file between finding and reading it: then it is gone, no fault of ours
+    const body = await load(file, encoding).catch((e: NodeJS.ErrnoException) => {
+      if (e.code === "ENOENT") return null;
+      throw e;
+    });
+    if (body === null) {
+      res.writeHead(404, { "content-type": "text/plain; charset=utf-8", "cache-control": "no-cache" });
+      res.end(req.method === "HEAD" ? undefined : "Not found\n");
+      return;
+    }
     const lastModified = body.modified.toUTCString();
     const headers: Record<string, string | number> = {
       "content-type": TYPES[ext] ?? "application/octet-stream",

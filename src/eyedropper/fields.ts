@@ -26,7 +26,7 @@ export interface Fields {
   lines: [HTMLElement, HTMLElement];
   /** the backdrop takes the packed colour p of a grid in `space` */
   show(p: number, space?: PredefinedColorSpace): void;
-  /** the packed colour the backdrop shows and its space: 0, see-through, before the first */
+  /** the packed colour the backdrop shows, as read, and its space: 0, see-through, before the first */
   shown(): [number, PredefinedColorSpace];
   /**
    * the fields take it, as the sRGB bytes a browser shows for it (clipped beyond sRGB), and a
@@ -34,6 +34,12 @@ export interface Fields {
    */
   fill(p: number, space?: PredefinedColorSpace): void;
   say: ReturnType<typeof announcer>;
+  /** every colour shown or filled from then on passes through `by` (a white reference's); null for none */
+  correct(by: ((p: number) => number) | null): void;
+  /** the colour last filled, as read, before any correction, and its space; null before the first */
+  lastRead(): [number, PredefinedColorSpace] | null;
+  /** runs `f` with the colour as read after each fill */
+  onFill(f: (read: number) => void): void;
 }
 
 export function fields(body: HTMLElement, preview: HTMLCanvasElement, signal: AbortSignal): Fields {
@@ -55,11 +61,18 @@ export function fields(body: HTMLElement, preview: HTMLCanvasElement, signal: Ab
 
   const paint = backdropPainter(preview, signal);
   let shown = -1;
+  let shownRead = 0;
   let shownSpace: PredefinedColorSpace = "srgb";
+  let corrected: ((p: number) => number) | null = null;
+  let read: [number, PredefinedColorSpace] | null = null;
+  const filled: ((read: number) => void)[] = [];
   const say = announcer(body, signal);
   return {
     lines: [bytes, hex],
-    show(p, space = "srgb") {
+    show(raw, space = "srgb") {
+      shownRead = raw;
+      // nothing drawn stays see-through
+      const p = corrected && raw & 255 ? corrected(raw) : raw;
       if (p === shown && space === shownSpace) return;
       shown = p;
       shownSpace = space;
@@ -69,8 +82,10 @@ export function fields(body: HTMLElement, preview: HTMLCanvasElement, signal: Ab
       // a wide-gamut screen shows the colour itself; any other shows it clipped, as the fields say it
       paint(screenSpace() === "display-p3" ? p3Text(c) : backdropColor(...srgbBytes(c), a));
     },
-    shown: () => [Math.max(shown, 0), shownSpace],
-    fill(p, space = "srgb") {
+    shown: () => [shownRead, shownSpace],
+    fill(raw, space = "srgb") {
+      read = [raw, space];
+      const p = corrected && raw & 255 ? corrected(raw) : raw;
       const c = colorOfPixel(p, space);
       const [r, g, b] = srgbBytes(c);
       rVal.value = String(r);
@@ -80,7 +95,13 @@ export function fields(body: HTMLElement, preview: HTMLCanvasElement, signal: Ab
       const wide = !inSrgb(c);
       beyond.textContent = wide ? "outside sRGB" : "";
       say.now(`R ${r}, G ${g}, B ${b}, HEX ${hexVal.value}${wide ? `, outside sRGB: ${p3Text(c)}` : ""}`);
+      for (const f of filled) f(raw);
     },
     say,
+    correct(by) {
+      corrected = by;
+    },
+    lastRead: () => read,
+    onFill: (f) => filled.push(f),
   };
 }

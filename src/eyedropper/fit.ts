@@ -2,8 +2,8 @@
 import { frameOf } from "./frame";
 import type { Triple } from "../color/convert";
 import { LINEAR_P3_TO_XYZ, times, toLinear, XYZ_TO_LINEAR_SRGB } from "../color/spaces";
-import { holdsP3 } from "./grid";
-import type { Decoded } from "./messages";
+import { holdsP3, PIXEL_SPACE } from "./grid";
+import type { Decoded, PhotoPixels } from "./messages";
 
 /**
  * The one place a picture becomes bytes, in `space`: drawn at (x, y) on a clear `width` x `height`
@@ -15,7 +15,7 @@ export function pixelsOf(
   height: number,
   x = 0,
   y = 0,
-  space: PredefinedColorSpace = "srgb",
+  space: PredefinedColorSpace = PIXEL_SPACE,
 ): Uint8ClampedArray<ArrayBuffer> {
   const canvas = new OffscreenCanvas(width, height);
   const ctx = canvas.getContext("2d", { willReadFrequently: true, colorSpace: space })!;
@@ -67,7 +67,24 @@ function ownPixels(picture: ImageBitmap): [Uint8ClampedArray<ArrayBuffer>, Prede
     const wide = pixelsOf(picture, width, height, 0, 0, "display-p3");
     if (beyondSrgb(wide)) return [wide, "display-p3"];
   }
-  return [pixelsOf(picture, width, height), "srgb"];
+  return [pixelsOf(picture, width, height), PIXEL_SPACE];
+}
+
+/**
+ * A photo's pixels as the surface shows the whole of it: fitted inside, proportions kept, and
+ * centred with its first pixel on a whole surface pixel.
+ */
+export function fitToSurface(
+  photo: PhotoPixels,
+  width: number,
+  height: number,
+): Omit<Decoded, "photo" | "width" | "height" | "space"> {
+  const scale = Math.min(width / photo.width, height / photo.height);
+  const x = Math.round((width - photo.width * scale) / 2);
+  const y = Math.round((height - photo.height * scale) / 2);
+  const surface = { width, height, data: new Uint8ClampedArray(width * height * 4) };
+  const covered = frameOf(photo, { x, y, cell: scale }, width, height, surface.data);
+  return { fitted: surface, covered, fit: { x, y, scale } };
 }
 
 /**
@@ -94,14 +111,7 @@ export async function decodePhoto(file: Blob, width: number, height: number, mos
     }
     const [data, space] = ownPixels(kept);
     const photo = { width: kept.width, height: kept.height, data };
-    // fitted inside, proportions kept, and centred with its first pixel on a whole surface pixel
-    const scale = Math.min(width / photo.width, height / photo.height);
-    const x = Math.round((width - photo.width * scale) / 2);
-    const y = Math.round((height - photo.height * scale) / 2);
-    const fit = { x, y, scale };
-    const surface = { width, height, data: new Uint8ClampedArray(width * height * 4) };
-    const covered = frameOf(photo, { x, y, cell: scale }, width, height, surface.data);
-    return { photo, fitted: surface, covered, fit, width: w, height: h, space };
+    return { photo, ...fitToSurface(photo, width, height), width: w, height: h, space };
   } finally {
     own.close();
     kept.close();

@@ -1,5 +1,11 @@
 import { type Color, color, srgb } from "../color/color";
 /**
+ * The space of the bytes of every grid not held in Display P3 (the samples, the camera's, a photo
+ * with no colour beyond sRGB): read into it, and drawn from it.
+ */
+export const PIXEL_SPACE: PredefinedColorSpace = "srgb";
+
+/**
  * Whether this browser's canvases hold Display P3: an sRGB red drawn into a display-p3 canvas reads
  * back with green in it only where the canvas really holds P3 (elsewhere the space is ignored).
  */
@@ -82,7 +88,7 @@ export function gridOf(
   height: number,
   data: Uint8ClampedArray,
   photo?: Rect,
-  space: PredefinedColorSpace = "srgb",
+  space: PredefinedColorSpace = PIXEL_SPACE,
 ): Grid {
   const at = (px: number, py: number) => {
     if (px < 0 || py < 0 || px >= width || py >= height) return 0;

@@ -14,6 +14,8 @@ export interface Marker {
   mark(): void;
   /** hides it while two fingers zoom, and places it again once they lift */
   hold(on: boolean): void;
+  /** the photo's own pixel the marker is on */
+  photoPixel(): [number, number];
 }
 
 export function keyboardMarker(
@@ -110,6 +112,7 @@ export function keyboardMarker(
       mark();
     },
     mark,
+    photoPixel: () => view.toPhoto(...spot),
     hold(on) {
       if (on === held) return;
       held = on;

@@ -1,6 +1,7 @@
 import type { Frame } from "../shell/frame";
 import { el, picture, place } from "../shell/dom";
 import { onPress } from "../shell/press";
+import { cameraButton } from "./camera-button";
 import { fields } from "./fields";
 import { gesturePainter } from "./gesture";
 import { loupe } from "./loupe";
@@ -10,6 +11,7 @@ import { screenSpace } from "./painter";
 import { pointerSampling } from "./pointer";
 import { photoSource } from "./source";
 import { surfaceView } from "./view";
+import { whiteReference } from "./white";
 import "./eyedropper.css";
 
 /** The sample's sizes, in pixels across: a single pixel first, as the screen starts. */
@@ -108,18 +110,33 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
   swImage.id = "swImage";
   swImage.setAttribute("aria-label", "Next photo");
   swImage.append(picture("nextPhoto.png", 44, 44));
-  const [openPhoto, photoFile] = openPhotoButton(signal, source.open);
-  // left of the star: open photo, next photo
-  frame.addToBar("beforeRight", openPhoto, swImage);
+  const camera = cameraButton({ panel, view, out, magnifier, source, notice, sample }, signal);
+  const white = whiteReference(panel, view, keys, out, notice, sample, () => !!camera?.live(), signal);
+  sampleLine.append(...white.controls);
+  // another photo: the camera stops, and the light it was taken in is not the reference's
+  const another = () => {
+    camera?.stop();
+    white.clear();
+  };
+  const [openPhoto, photoFile] = openPhotoButton(signal, (file) => {
+    another();
+    source.open(file);
+  });
+  // left of the star: the camera (where there is one), open photo, next photo
+  frame.addToBar("beforeRight", ...(camera ? [camera.button] : []), openPhoto, swImage);
   frame.addToBar("end", photoFile);
   onPress(
     swImage,
     () => {
+      another();
       stepped = true;
       source.next();
     },
     signal,
   );
 
-  takeShared()?.then(source.open);
+  takeShared()?.then((file) => {
+    another();
+    source.open(file);
+  });
 }

@@ -16,6 +16,8 @@ export interface PhotoSource {
   next(): void;
   /** the user's own photo; null for a share that brought none */
   open(file: Blob | null): void;
+  /** a picture already in pixels (a camera's frozen frame), shown at once as a photo is */
+  still(photo: Photo, label: string, words: string): void;
 }
 
 /**
@@ -118,5 +120,6 @@ export function photoSource(
       load();
     },
     open,
+    still: (photo, label, words) => drawn(photo, label, ask(), words),
   };
 }
