@@ -56,14 +56,29 @@ export function beyondSrgb(data: Uint8ClampedArray): boolean {
   return false;
 }
 
+// A colour profile or tag in a picture's head: PNG's iCCP and cICP chunks, JPEG's ICC_PROFILE
+// segment, WebP's ICCP chunk, and the colr box of HEIC and AVIF. A picture with none is sRGB.
+const TAGS = /iCCP|cICP|ICC_PROFILE|ICCP|colr/;
+const HEAD = 1 << 18;
+
+/** Whether a picture file says which colours its bytes are, in the part that precedes its pixels. */
+async function tagged(file: Blob): Promise<boolean> {
+  try {
+    return TAGS.test(new TextDecoder("latin1").decode(await file.slice(0, HEAD).arrayBuffer()));
+  } catch {
+    return false;
+  }
+}
+
 /**
  * A picture's own bytes and their space: Display P3 where the canvas holds it and the picture has
  * colours beyond sRGB; sRGB otherwise, read straight into sRGB so that an sRGB photo's bytes are
  * exactly what they always were (through 8-bit P3 they would come back a level off here and there).
+ * Only a picture that names its colours is read in P3 first, so that any other opens as fast as before.
  */
-function ownPixels(picture: ImageBitmap): [Uint8ClampedArray<ArrayBuffer>, PredefinedColorSpace] {
+function ownPixels(picture: ImageBitmap, named: boolean): [Uint8ClampedArray<ArrayBuffer>, PredefinedColorSpace] {
   const { width, height } = picture;
-  if (holdsP3()) {
+  if (named && holdsP3()) {
     const wide = pixelsOf(picture, width, height, 0, 0, "display-p3");
     if (beyondSrgb(wide)) return [wide, "display-p3"];
   }
@@ -94,6 +109,7 @@ export function fitToSurface(
  * before this resolves.
  */
 export async function decodePhoto(file: Blob, width: number, height: number, most: number): Promise<Decoded> {
+  const named = tagged(file);
   const own = await createImageBitmap(file, { imageOrientation: "from-image" });
   const { width: w, height: h } = own;
   let kept = own;
@@ -109,7 +125,7 @@ export async function decodePhoto(file: Blob, width: number, height: number, mos
       });
       own.close();
     }
-    const [data, space] = ownPixels(kept);
+    const [data, space] = ownPixels(kept, await named);
     const photo = { width: kept.width, height: kept.height, data };
     return { photo, ...fitToSurface(photo, width, height), width: w, height: h, space };
   } finally {
