@@ -165,6 +165,16 @@ test.describe("the live camera", () => {
     await expectNear(() => fieldBytes(page), CLIPPED_RED, 1, "a 5 x 5 sample of the zoomed red patch");
   });
 
+  test("by keyboard, Enter on the photo freezes the live frame", async ({ page }) => {
+    await goLive(page);
+    await page.locator("#panel").focus();
+    await page.keyboard.press("ArrowLeft");
+    await page.keyboard.press("Enter");
+    await expect(page.locator("#panel")).toHaveAttribute("aria-label", "Camera frame");
+    expect(await trackStates(page)).toEqual(["ended"]);
+    await expect(page.locator("#rVal"), "the arrow moved nothing and read nothing while live").toHaveValue("");
+  });
+
   test("the camera control goes live again after a freeze, and a second tap on it stops the camera", async ({
     page,
   }) => {
@@ -233,8 +243,9 @@ test.describe("a white reference", () => {
   test("set on the grey card, reads each patch in its daylight colour; As read and White again undo it", async ({
     page,
   }) => {
+    const surface = await pixelsOrigin(page);
     await tapOn(page, "#white");
-    await expect(status(page)).toContainText("Tap something white or grey");
+    await expect(status(page)).toHaveText("Tap something white or grey: a matte card, in the same light.");
     await tap(page, ...(await pointOnPatch(page, GREY_CARD)));
     await expect(page.locator("#white")).toHaveAttribute("aria-pressed", "true");
     await expect(status(page)).toHaveText("Corrected for the light of the white reference.");
@@ -251,7 +262,8 @@ test.describe("a white reference", () => {
     await expectNear(() => fieldBytes(page), [31, 40, 110], 2, "navy corrected again");
     // a clipped colour is read, but the line says it cannot be restored
     await tap(page, ...(await pointOnPatch(page, CLIPPED_RED)));
-    await expect(status(page)).toContainText("clipped by the camera");
+    await expect(status(page)).toHaveText("This colour was clipped by the camera and cannot be restored.");
+    expect(await pixelsOrigin(page), "the line's words stay on one line: the surface does not move").toEqual(surface);
     await tapOn(page, "#white");
     await expect(page.locator("#white")).toHaveAttribute("aria-pressed", "false");
     await expect(page.locator("#asRead")).toBeHidden();
@@ -276,9 +288,11 @@ test.describe("a white reference", () => {
   ];
   for (const [what, patch, words] of refused)
     test(`is refused on ${what}, with the reason`, async ({ page }) => {
+      const surface = await pixelsOrigin(page);
       await tapOn(page, "#white");
       await tap(page, ...(await pointOnPatch(page, patch)));
       await expect(status(page)).toContainText(words);
+      expect(await pixelsOrigin(page), "the reason stays on one line: the surface does not move").toEqual(surface);
       await expect(page.locator("#white"), "still asking").toHaveAttribute("aria-pressed", "mixed");
       await expectNear(() => fieldBytes(page), patch, 1, "the tap still reads, uncorrected");
       await tap(page, ...(await pointOnPatch(page, GREY_CARD)));
@@ -289,6 +303,7 @@ test.describe("a white reference", () => {
     await tapOn(page, "#white");
     await tap(page, ...(await pointOnPatch(page, GREY_CARD)));
     await goLive(page);
+    await expect(status(page)).toHaveText("Live, corrected for the light of the white reference: tap to freeze.");
     await expectNear(() => backdrop(page), DAYLIGHT[1]![2], 2, "the live teal, corrected");
     await freezeOn(page, NAVY);
     await tap(page, ...(await pointOnPatch(page, TEAL)));
@@ -302,7 +317,7 @@ test.describe("a camera refused", () => {
   const refusals: [string, string][] = [
     ["NotAllowedError", "The camera was not allowed; Open photo still works."],
     ["NotFoundError", "This phone offers no camera here; Open photo still works."],
-    ["NotReadableError", "The camera is in use by another app: close it and try again, or use Open photo."],
+    ["NotReadableError", "The camera is in use by another app; Open photo still works."],
   ];
   for (const [name, words] of refusals)
     test(`is told plainly (${name}), and the photo stays`, async ({ page }) => {

@@ -97,7 +97,7 @@ async function settledMemory(page: Page, browser: Browser): Promise<number> {
   return least;
 }
 
-test("30 visits to the eyedropper, each opening a photo, after 30 to warm up, leave the renderer's memory within 20 %", async ({
+test("30 visits to the eyedropper, each opening a photo, after 30 to warm up, leave the renderer's memory within 30 %", async ({
   page,
   browser,
 }) => {
@@ -123,9 +123,10 @@ test("30 visits to the eyedropper, each opening a photo, after 30 to warm up, le
   const warm = await settledMemory(page, browser);
   await visits(30);
   const last = await settledMemory(page, browser);
-  // the figure moves by up to 12 % from run to run on a loaded machine; a photo's pixels kept by a
-  // visit (12 MB here) or its decoded cache (3.4 MB) would pass this many times over
+  // the figure moves by up to 12 % from run to run, and beside the rest of the suite by up to 22 %; a
+  // photo's pixels kept by a visit (12 MB here) or its decoded cache (3.4 MB, 100 MB over 30) would
+  // pass this many times over
   expect(last, `renderer memory after 30 more visits, against ${(warm / 1e6).toFixed(1)} MB warmed up`).toBeLessThan(
-    warm * 1.2,
+    warm * 1.3,
   );
 });

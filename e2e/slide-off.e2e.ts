@@ -117,7 +117,12 @@ const CASES: Case[] = [
     ["Primary Colors", "mainColors"],
     ["Secondary Colors", "mixedColors"],
     ["Named Colors", "named"],
-  ].map(([text, screen]) => ({ screen: "index", control: `a:text-is('${text}')`, acted: to(screen!) })),
+  ].map(([text, screen]) => ({
+    screen: "index",
+    control: `a:text-is('${text}')`,
+    // the eyedropper has acted once its first photo is on the surface, not before
+    acted: screen === "eyedropper/index" ? () => ({ screen, photo: "Photo 1 of 10" }) : to(screen!),
+  })),
 ];
 
 async function openScreen(page: Page, screen: string): Promise<void> {

@@ -23,6 +23,8 @@ export interface CameraScreen {
   source: PhotoSource;
   notice: ReturnType<typeof noticeLine>;
   sample: () => number;
+  /** whether a white reference corrects what is read */
+  corrected: () => boolean;
   /** the session ended, by a freeze, a stop, or a failure */
   ended: () => void;
 }
@@ -35,7 +37,7 @@ export function whyNoCamera(e: unknown): string {
   if (name === "NotFoundError" || name === "OverconstrainedError")
     return "This phone offers no camera here; Open photo still works.";
   if (name === "NotReadableError" || name === "AbortError")
-    return "The camera is in use by another app: close it and try again, or use Open photo.";
+    return "The camera is in use by another app; Open photo still works.";
   return "The camera could not be started; Open photo still works.";
 }
 
@@ -45,7 +47,7 @@ export function whyNoCamera(e: unknown): string {
  * as soon as it arrives.
  */
 export async function goLive(screen: CameraScreen, cancel: AbortSignal): Promise<LiveCamera | null> {
-  const { panel, view, out, magnifier, source, notice, sample, ended } = screen;
+  const { panel, view, out, magnifier, source, notice, sample, corrected, ended } = screen;
   let stream: MediaStream;
   try {
     stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: "environment" }, audio: false });
@@ -158,7 +160,7 @@ export async function goLive(screen: CameraScreen, cancel: AbortSignal): Promise
     source.still(
       { own: gridOf(w, h, pixels.data), fitted: gridOf(fitted.width, fitted.height, fitted.data, covered), fit },
       "Camera frame",
-      `Frame frozen: ${w} × ${h} pixels. The camera goes live again.`,
+      `Frame frozen: ${w} × ${h} pixels; the camera button goes live again.`,
     );
   };
 
@@ -217,7 +219,7 @@ export async function goLive(screen: CameraScreen, cancel: AbortSignal): Promise
     () => {
       if (document.visibilityState !== "hidden") return;
       stop();
-      notice.tell("The camera stopped while the page was hidden; tap the camera to go live again.");
+      notice.tell("The camera stopped while the page was hidden.");
     },
     { signal: session.signal },
   );
@@ -233,7 +235,11 @@ export async function goLive(screen: CameraScreen, cancel: AbortSignal): Promise
     return null;
   }
   if (!on) return null;
-  notice.tell("Live: the mark in the middle reads the colour. Tap the picture to freeze it.");
+  notice.tell(
+    corrected()
+      ? "Live, corrected for the light of the white reference: tap to freeze."
+      : "Live: the ring reads the colour; tap the picture to freeze it.",
+  );
   next();
   return { stop };
 }

@@ -110,7 +110,8 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
   swImage.id = "swImage";
   swImage.setAttribute("aria-label", "Next photo");
   swImage.append(picture("nextPhoto.png", 44, 44));
-  const camera = cameraButton({ panel, view, out, magnifier, source, notice, sample }, signal);
+  const corrected = () => white.corrects();
+  const camera = cameraButton({ panel, view, out, magnifier, source, notice, sample, corrected }, signal);
   const white = whiteReference(panel, view, keys, out, notice, sample, () => !!camera?.live(), signal);
   sampleLine.append(...white.controls);
   // another photo: the camera stops, and the light it was taken in is not the reference's

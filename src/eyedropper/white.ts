@@ -13,15 +13,13 @@ import type { SurfaceView } from "./view";
 const PATCH = 5;
 
 const CORRECTED = "Corrected for the light of the white reference.";
-const CLIPPED =
-  "Corrected for the light of the white reference, but this colour was clipped by the camera and cannot be restored.";
+const CLIPPED = "This colour was clipped by the camera and cannot be restored.";
 
 function refusal(reading: WhiteReading): string {
-  if (reading.kind === "clipped")
-    return "That patch is clipped (a channel at 0 or 255), so its light is lost: tap a white or grey that is not burnt out.";
+  if (reading.kind === "clipped") return "Refused: that patch is clipped (a channel at 0 or 255).";
   if (reading.kind === "dark")
-    return `That patch is too dark to tell the light by (luminance ${reading.luminance.toFixed(3)}, under 0.02): tap something lighter.`;
-  return "That patch is not all on the photo: tap inside it.";
+    return `Refused: that patch is too dark (luminance ${reading.luminance.toFixed(3)}, under 0.02).`;
+  return "Refused: that patch runs off the photo.";
 }
 
 export interface WhiteReference {
@@ -29,6 +27,8 @@ export interface WhiteReference {
   controls: HTMLElement[];
   /** a new photo: the light it was taken in is not known, so the reference is let go */
   clear(): void;
+  /** whether a reference corrects what is shown */
+  corrects(): boolean;
 }
 
 export function whiteReference(
@@ -99,8 +99,8 @@ export function whiteReference(
         white.setAttribute("aria-pressed", "mixed");
         notice.tell(
           live()
-            ? "Freeze a frame, then tap something white or grey in it (a matte card, in the same light)."
-            : "Tap something white or grey in the photo (a matte card, in the same light).",
+            ? "Freeze a frame, then tap something white or grey in it."
+            : "Tap something white or grey: a matte card, in the same light.",
         );
       }
     },
@@ -158,5 +158,6 @@ export function whiteReference(
     clear() {
       if (asking || correction) set(null);
     },
+    corrects: () => !!correction && asRead.getAttribute("aria-pressed") !== "true",
   };
 }
