@@ -133,11 +133,11 @@ test.describe("a photo in Display P3", () => {
       const hex = `#${got.map((v) => v.toString(16).padStart(2, "0")).join("")}`;
       await expect(page.locator("#hexVal"), why).toHaveValue(hex);
       if (outside(p3)) {
-        await expect(page.locator("#beyondSrgb"), why).toHaveText("outside sRGB");
+        await expect(page.locator("#answer"), why).toContainText("beyond sRGB: P3");
         const heard = await heardP3(page);
         expect(heard && near(heard, p3, 4), `${why}: heard in Display P3`).toEqual(p3);
       } else {
-        await expect(page.locator("#beyondSrgb"), why).toHaveText("");
+        await expect(page.locator("#answer"), why).toContainText("inside sRGB");
         expect(await heardP3(page), why).toBeNull();
       }
     }
@@ -149,7 +149,7 @@ test.describe("a photo in Display P3", () => {
     for (let q = 0; q < 4; q++) {
       await tap(page, ...pointIn(origin, middleOf(q)));
       await expectFields(page, QUADS[q]!, `#${QUADS[q]!.map((v) => v.toString(16).padStart(2, "0")).join("")}`);
-      await expect(page.locator("#beyondSrgb")).toHaveText("");
+      await expect(page.locator("#answer")).toContainText("inside sRGB");
     }
   });
 

@@ -1,6 +1,7 @@
 import type { Frame } from "../shell/frame";
 import { el, picture, place } from "../shell/dom";
 import { onPress } from "../shell/press";
+import { answerSheet } from "./answer-sheet";
 import { cameraButton } from "./camera-button";
 import { fields } from "./fields";
 import { gesturePainter } from "./gesture";
@@ -60,7 +61,7 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
   const notice = noticeLine("Open photo, in the bar above, takes a photo of your own.");
   body.append(notice.line);
 
-  const out = fields(body, preview, signal);
+  const out = fields(body, preview, signal, notice.tell);
   const [sampleLine, sample] = sampleControl();
 
   const panel = el("canvas");
@@ -83,8 +84,9 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
   const apron = el("div", "eyedropper-apron");
   const marker = el("div", "eyedropper-marker");
   marker.id = "marker";
-  body.append(out.lines[0], sampleLine, out.lines[1], apron, panel, marker, help);
+  body.append(out.lines[0], sampleLine, out.lines[1], out.lines[2], apron, panel, marker, help);
   root.append(preview, body);
+  answerSheet(root, out.answer, signal);
 
   const ctx = panel.getContext("2d", { willReadFrequently: true, colorSpace: screenSpace() })!;
   const zoomed = (z: number) => {
