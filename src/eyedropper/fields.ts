@@ -1,13 +1,16 @@
 // What a read leaves on the screen: the backdrop's colour, the four fields, and what a screen
 // reader hears.
-import { type Color, srgb } from "../color/color";
+import { srgb } from "../color/color";
+import { srgbBytes } from "../color/gamut";
 import { srgbHexText } from "../color/srgbText";
+import { p3Text } from "../color/text";
 import { el } from "../shell/dom";
 import { onPress } from "../shell/press";
 import { type Answer, answerLine } from "./answer";
 import { backdropColor, backdropPainter } from "./backdrop";
 import { announcer } from "./keys";
-import { bytesOf } from "./grid";
+import { bytesOf, colorOfPixel } from "./grid";
+import { screenSpace } from "./painter";
 
 function field(id: string, label: string): [HTMLLabelElement, HTMLInputElement] {
   const input = el("input");
@@ -59,20 +62,21 @@ export interface Fields {
   /** the bytes line, the HEX line and the answer under it */
   lines: [HTMLElement, HTMLElement, HTMLElement];
   answer: Answer;
-  /** the backdrop takes the packed colour p */
-  show(p: number): void;
-  /** the packed colour the backdrop shows, as read: 0, see-through, before the first */
-  shown(): number;
+  /** the backdrop takes the packed colour p of a grid in `space` */
+  show(p: number, space?: PredefinedColorSpace): void;
+  /** the packed colour the backdrop shows, as read, and its space: 0, see-through, before the first */
+  shown(): [number, PredefinedColorSpace];
   /**
-   * The fields take it, the answer tells of it, and a screen reader hears both; `wide` is the
-   * read's colour where it carries more than its bytes (a Display P3 photo's).
+   * The fields take the packed colour p of a grid in `space`, as the sRGB bytes a browser shows for
+   * it (clipped beyond sRGB); the answer tells of the colour itself (a Display P3 photo's, beyond
+   * sRGB, with its P3 value), and a screen reader hears both.
    */
-  fill(p: number, wide?: Color): void;
+  fill(p: number, space?: PredefinedColorSpace): void;
   say: ReturnType<typeof announcer>;
   /** every colour shown or filled from then on passes through `by` (a white reference's); null for none */
   correct(by: ((p: number) => number) | null): void;
-  /** the colour last filled, as read, before any correction; null before the first */
-  lastRead(): number | null;
+  /** the colour last filled, as read, before any correction, and its space; null before the first */
+  lastRead(): [number, PredefinedColorSpace] | null;
   /** runs `f` with the colour as read after each fill */
   onFill(f: (read: number) => void): void;
 }
@@ -101,34 +105,40 @@ export function fields(
   const paint = backdropPainter(preview, signal);
   let shown = -1;
   let shownRead = 0;
+  let shownSpace: PredefinedColorSpace = "srgb";
   let corrected: ((p: number) => number) | null = null;
-  let read: number | null = null;
+  let read: [number, PredefinedColorSpace] | null = null;
   const filled: ((read: number) => void)[] = [];
   const say = announcer(body, signal);
   return {
     lines: [bytes, hex, answer.line],
     answer,
-    show(raw) {
+    show(raw, space = "srgb") {
       shownRead = raw;
       // nothing drawn stays see-through
       const p = corrected && raw & 255 ? corrected(raw) : raw;
-      if (p === shown) return;
+      if (p === shown && space === shownSpace) return;
       shown = p;
+      shownSpace = space;
       const [r, g, b, a] = bytesOf(p);
-      paint(backdropColor(r, g, b, a));
+      if (space === "srgb" || a === 0) return paint(backdropColor(r, g, b, a));
+      const c = colorOfPixel(p, space);
+      // a wide-gamut screen shows the colour itself; any other shows it clipped, as the fields say it
+      paint(screenSpace() === "display-p3" ? p3Text(c) : backdropColor(...srgbBytes(c), a));
     },
-    shown: () => shownRead,
-    fill(raw, wide) {
-      read = raw;
+    shown: () => [shownRead, shownSpace],
+    fill(raw, space = "srgb") {
+      read = [raw, space];
       const p = corrected && raw & 255 ? corrected(raw) : raw;
-      const [r, g, b] = bytesOf(p);
+      const c = colorOfPixel(p, space);
+      const [r, g, b] = srgbBytes(c);
       rVal.value = String(r);
       gVal.value = String(g);
       bVal.value = String(b);
       const seen = srgb(r, g, b);
       hexVal.value = srgbHexText(seen, false);
       // a white reference corrects the bytes alone
-      const told = answer.tell(corrected ? seen : (wide ?? seen));
+      const told = answer.tell(corrected ? seen : c);
       say.now(`R ${r}, G ${g}, B ${b}, HEX ${hexVal.value}, ${told}`);
       for (const f of filled) f(raw);
     },

@@ -8,7 +8,7 @@ import { gesturePainter } from "./gesture";
 import { loupe } from "./loupe";
 import { keyboardMarker } from "./marker";
 import { noticeLine, openPhotoButton, SURFACE_HEIGHT, SURFACE_WIDTH, takeShared } from "./photo";
-import { PIXEL_SPACE } from "./grid";
+import { screenSpace } from "./painter";
 import { pointerSampling } from "./pointer";
 import { photoSource } from "./source";
 import { surfaceView } from "./view";
@@ -88,7 +88,7 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
   root.append(preview, body);
   answerSheet(root, out.answer, signal);
 
-  const ctx = panel.getContext("2d", { willReadFrequently: true, colorSpace: PIXEL_SPACE })!;
+  const ctx = panel.getContext("2d", { willReadFrequently: true, colorSpace: screenSpace() })!;
   const zoomed = (z: number) => {
     out.say.later(() => (z > 1 ? `zoomed ${times(z)} times` : "zoomed out to the whole photo"));
   };
