@@ -82,8 +82,12 @@ export default defineConfig({
         assetFileNames: (asset) => `assets/${screenName(asset.originalFileNames[0]) ?? "[name]"}-[hash][extname]`,
         // the picker's first open runs nearly every function of its code: Chromium compiles them with
         // the chunk, as it arrives, instead of one by one inside the build of the first frame
+        // (the chunk that holds the hex text, whatever the bundler names it after)
         postBanner: (chunk) =>
-          screenName(chunk.facadeModuleId) === "picker" || chunk.name === "hex" ? "//# allFunctionsCalledOnLoad" : "",
+          screenName(chunk.facadeModuleId) === "picker" ||
+          chunk.moduleIds.some((id) => id.endsWith("/src/color/hex.ts"))
+            ? "//# allFunctionsCalledOnLoad"
+            : "",
       },
     },
   },

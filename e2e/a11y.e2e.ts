@@ -191,7 +191,8 @@ async function tabStops(page: Page, limit = 80): Promise<string[]> {
 const MAX_TAB_STOPS: Record<Address, number> = {
   index: 5,
   picker: 40,
-  "eyedropper/index": 12,
+  // the camera, White, HEX's copy and the answer among them
+  "eyedropper/index": 14,
   mainColors: 4,
   mainColorsTranspose: 4,
   mixedColors: 4,

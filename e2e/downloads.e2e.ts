@@ -173,7 +173,8 @@ test.describe("what a phone downloads", () => {
     const marked: string[] = [];
     for (const [path, text] of heads)
       if ((await text).startsWith(`${HINT}\n`)) marked.push(path.replace(/-[\w-]+\.js$/, ""));
-    expect(marked.sort()).toEqual(["/assets/hex", "/assets/picker"]);
+    // the hex text shares its chunk with the card's lines, which every screen with a card or a colour's answers imports
+    expect(marked.sort()).toEqual(["/assets/cardLines", "/assets/picker"]);
     await context.close();
     expect(faults).toEqual([]);
   });

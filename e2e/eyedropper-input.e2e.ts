@@ -18,6 +18,7 @@ import {
   type Rgba,
 } from "./eyedropper-helpers";
 import { decodePng, type Png } from "./png";
+import { nameOf, oklchOf } from "./answer-expect";
 
 /** The colour of one device pixel of a screenshot, at (x, y) from its top-left corner. */
 function at(shot: Png, x: number, y: number): Rgba {
@@ -308,12 +309,12 @@ test.describe("the loupe", () => {
   });
 });
 
-test("the loupe is drawn over the header bar where it reaches up into it", async ({ page }) => {
+test("the loupe is drawn over the fields and the answer where it reaches up into them", async ({ page }) => {
   await openCoordinates(page);
   const origin = await pixelsOrigin(page);
-  // near the photo's top the loupe, 36 pixels above the finger, reaches up into the bar
+  // near the photo's top the loupe, 36 pixels above the finger, reaches up over the answer and HEX
   const [fx, fy] = pointIn(origin, [20, 10]);
-  const bar = { x: Math.max(0, fx - 50), y: 10, width: 100, height: 30 };
+  const bar = { x: Math.max(0, fx - 50), y: fy - 120, width: 100, height: 30 };
   const before = await page.screenshot({ clip: bar });
   const finger = await fingers(page);
   await finger.down(1, fx, fy);
@@ -528,6 +529,11 @@ test.describe("the photo by keyboard", () => {
       "one announcement for the run",
     ).toEqual([`x 143, y 149 of 271 × 299: red ${r}, green ${g}, blue ${b}`]);
     await page.keyboard.press("Enter");
-    await expect(status).toHaveText(`R ${r}, G ${g}, B ${b}, HEX ${hexOf([r, g, b, 255])}`);
+    const hex = hexOf([r, g, b, 255]);
+    // then the answer: the nearest name (color-name spells it in lowercase) and the OKLCH form, from culori
+    await expect(status).toHaveText(new RegExp(`^R ${r}, G ${g}, B ${b}, HEX ${hex}, `));
+    expect((await status.textContent())!.toLowerCase()).toBe(
+      `r ${r}, g ${g}, b ${b}, hex ${hex}, ${nameOf(hex)}, ${oklchOf(hex)}`,
+    );
   });
 });

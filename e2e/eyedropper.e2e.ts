@@ -112,10 +112,11 @@ test.describe("eyedropper layout", () => {
       true,
     );
     expect((hexLabel.left + hex.right) / 2, "the HEX line is centred").toBeCloseTo(180, 0);
+    // the answer's line comes between HEX and the photo, 8 pixels under HEX: the photo is 20 pixels below it
+    const [answer] = await boxes(page, ["#answer"]);
+    expect(answer.top - hexLine.bottom, "the answer under the HEX line").toBeCloseTo(8, 1);
     // moved by at most half a pixel onto whole CSS pixels
-    expect(Math.abs(panel.top - hexLine.bottom - 20), "the photo 20 pixels below the HEX line").toBeLessThanOrEqual(
-      0.5,
-    );
+    expect(Math.abs(panel.top - answer.bottom - 20), "the photo 20 pixels below the answer").toBeLessThanOrEqual(0.5);
     expect(Math.abs(panel.left - (180 - 135.5)), "border's left edge at half the width less 135.5").toBeLessThanOrEqual(
       0.5,
     );

@@ -165,7 +165,10 @@ test.describe("pictures", () => {
         expect(field, "the field falls back to the JPEG").toMatch(/url\("[^"]*\/hs\.jpg"\)[^,]*\)$/);
         // the page's markup preloads the AVIF emblem by its type, which the switch leaves as taken: only the
         // picture's own choice is the browser's without AVIF
-        expect(fetched.filter((f) => f === "/256.avif"), "the preload's request alone").toHaveLength(1);
+        expect(
+          fetched.filter((f) => f === "/256.avif"),
+          "the preload's request alone",
+        ).toHaveLength(1);
       }
     });
   }

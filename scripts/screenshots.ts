@@ -37,6 +37,8 @@ await withBench(async (b) => {
           return !!c && c.getContext("2d")!.getImageData(135, 150, 1, 1).data[3]! > 0;
         });
         const [x, y] = await centre(page, "#panel");
+        // two reads, so that the answer under HEX shows their contrast too
+        await page.touchscreen.tap(x + 60, y + 60);
         await page.touchscreen.tap(x - 60, y - 30);
       },
     ],

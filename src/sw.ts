@@ -75,6 +75,10 @@ self.addEventListener("activate", (event) => {
 });
 clientsClaim();
 cleanupOutdatedCaches();
+// a page that loaded as this worker activated, and so missed its claim, asks for it
+self.addEventListener("message", (event) => {
+  if (event.data === "claim") event.waitUntil(self.clients.claim());
+});
 
 // ahead of the routes, each of which answers with its own listener
 self.addEventListener("fetch", (event) => {

@@ -1,7 +1,10 @@
 // The colour detail card: the box that states one colour four ways, its focus, keys and back-key entry.
 import { cardLines } from "../color/cardLines";
 import { el, picture } from "../shell/dom";
+import { isCardEntry, pushCardEntry, stepOverCardEntry } from "./entry";
 import "./card.css";
+
+export { stepOverCardEntry };
 
 export interface ColorCard {
   /** id "colorDetails" */
@@ -11,19 +14,6 @@ export interface ColorCard {
   show(text: string, level: number, hexLine?: string): void;
   /** Hidden, back at level -1. */
   hide(): void;
-}
-
-/** Marks the history entry an open card adds, so that the back key closes the card first. */
-const CARD_ENTRY = "colorCard";
-const isCardEntry = (state: unknown) =>
-  typeof state === "object" && state !== null && (state as Record<string, unknown>)[CARD_ENTRY] === true;
-
-/**
- * A card entry left behind by a screen that was left with its card open: its back would do
- * nothing, so step over it. A screen that builds its card only when first opened calls it itself.
- */
-export function stepOverCardEntry(): void {
-  if (isCardEntry(history.state)) history.back();
 }
 
 /** The card's element alone, empty and hidden at level −1: a screen that fills it later puts it in place first. */
@@ -133,7 +123,7 @@ export function createColorCard(
         const active = document.activeElement;
         returnTo = active instanceof HTMLElement && active !== document.body ? active : null;
         if (!entry) {
-          history.pushState({ [CARD_ENTRY]: true }, "");
+          pushCardEntry();
           entry = true;
         }
       }

@@ -1,5 +1,5 @@
 import { srgb } from "../color/color";
-import { hexText } from "../color/text";
+import { srgbHexText } from "../color/srgbText";
 
 /** The six web-safe levels: 00, 33, 66, 99, CC, FF. */
 export const LEVELS = [0, 51, 102, 153, 204, 255] as const;
@@ -18,7 +18,7 @@ export function webSafe(transposed: boolean): string[][] {
       const inner = LEVELS[r % 6]!;
       const outer = LEVELS[c]!;
       const [green, blue] = transposed ? [outer, inner] : [inner, outer];
-      row.push(hexText(srgb(red, green, blue)));
+      row.push(srgbHexText(srgb(red, green, blue)));
     }
     rows.push(row);
   }

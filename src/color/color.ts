@@ -13,7 +13,12 @@ export interface Color {
   readonly coords: Triple;
 }
 
+/** A colour known to be given in sRGB bytes, whose text needs no conversion. */
+export interface SrgbColor extends Color {
+  readonly space: "srgb";
+}
+
 export const color = (space: Space, a: number, b: number, c: number): Color => ({ space, coords: [a, b, c] });
 
 /** An sRGB colour from its three bytes. */
-export const srgb = (r: number, g: number, b: number): Color => color("srgb", r, g, b);
+export const srgb = (r: number, g: number, b: number): SrgbColor => ({ space: "srgb", coords: [r, g, b] });

@@ -1,7 +1,8 @@
 // Where a colour stands against sRGB, and the bytes a browser shows for it.
-import type { Color } from "./color";
+import { type Color, srgb } from "./color";
 import type { Triple } from "./convert";
 import { convert } from "./spaces";
+import { shownBytes } from "./srgbText";
 
 /**
  * Whether the colour is an sRGB colour: each of its bytes within half a level of 0..255, so that
@@ -13,7 +14,5 @@ export function inSrgb(c: Color): boolean {
 
 /** The sRGB bytes a browser shows for the colour: each channel clipped to 0..255, then rounded. */
 export function srgbBytes(c: Color): Triple {
-  const [r, g, b] = convert(c, "srgb").coords;
-  const byte = (v: number) => Math.round(Math.min(255, Math.max(0, v)));
-  return [byte(r), byte(g), byte(b)];
+  return shownBytes(srgb(...convert(c, "srgb").coords));
 }

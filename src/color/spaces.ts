@@ -3,9 +3,9 @@
 import { type Color, color, type Space } from "./color";
 import type { Triple } from "./convert";
 
-type Matrix = readonly [Triple, Triple, Triple];
+export type Matrix = readonly [Triple, Triple, Triple];
 
-const times = (m: Matrix, [x, y, z]: Triple): Triple => [
+export const times = (m: Matrix, [x, y, z]: Triple): Triple => [
   m[0][0] * x + m[0][1] * y + m[0][2] * z,
   m[1][0] * x + m[1][1] * y + m[1][2] * z,
   m[2][0] * x + m[2][1] * y + m[2][2] * z,
@@ -16,12 +16,12 @@ const LINEAR_SRGB_TO_XYZ: Matrix = [
   [87098 / 409605, 175762 / 245763, 12673 / 175545],
   [7918 / 409605, 87881 / 737289, 1001167 / 1053270],
 ];
-const XYZ_TO_LINEAR_SRGB: Matrix = [
+export const XYZ_TO_LINEAR_SRGB: Matrix = [
   [12831 / 3959, -329 / 214, -1974 / 3959],
   [-851781 / 878810, 1648619 / 878810, 36519 / 878810],
   [705 / 12673, -2585 / 12673, 705 / 667],
 ];
-const LINEAR_P3_TO_XYZ: Matrix = [
+export const LINEAR_P3_TO_XYZ: Matrix = [
   [608311 / 1250200, 189793 / 714400, 198249 / 1000160],
   [35783 / 156275, 247089 / 357200, 198249 / 2500400],
   [0, 32229 / 714400, 5220557 / 5000800],
@@ -53,7 +53,7 @@ const OKLAB_TO_LMS: Matrix = [
 ];
 
 // sRGB and Display P3 share one transfer curve; the sign carries through for colours outside the gamut
-const toLinear = (c: number) => {
+export const toLinear = (c: number) => {
   const a = Math.abs(c);
   return a <= 0.04045 ? c / 12.92 : Math.sign(c) * ((a + 0.055) / 1.055) ** 2.4;
 };

@@ -1,9 +1,11 @@
+import { srgb } from "../color/color";
+import { rgbText } from "../color/srgbText";
 import type { BackdropMessage } from "./messages";
 import { handOver } from "./painter";
 
 /** The backdrop's colour for a pixel: see-through where nothing was drawn, opaque otherwise. */
 export function backdropColor(r: number, g: number, b: number, a: number): string {
-  return a === 0 ? "transparent" : `rgb(${r}, ${g}, ${b})`;
+  return a === 0 ? "transparent" : rgbText(srgb(r, g, b));
 }
 
 /**

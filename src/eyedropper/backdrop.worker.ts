@@ -7,7 +7,7 @@ let ctx: OffscreenCanvasRenderingContext2D | null = null;
 addEventListener("message", (e: MessageEvent<BackdropMessage>) => {
   const m = e.data;
   if (m.kind === "canvas") {
-    ctx = m.canvas.getContext("2d");
+    ctx = m.canvas.getContext("2d", { colorSpace: m.space });
     return;
   }
   if (!ctx) return;

@@ -50,7 +50,7 @@ export function gesturePainter(
   }
 
   let fitted: Grid | null = null;
-  const frame = (g: Grid) => new ImageData(g.data as Uint8ClampedArray<ArrayBuffer>, W, H);
+  const frame = (g: Grid) => new ImageData(g.data as Uint8ClampedArray<ArrayBuffer>, W, H, { colorSpace: g.space });
   // the surface as it shows now, for the worker to move and scale
   const sharp = () => {
     const [whole, fit] = view.fitted();

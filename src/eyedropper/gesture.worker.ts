@@ -6,6 +6,8 @@ import type { FrameAt, GestureMessage } from "./messages";
 interface Layer {
   image: OffscreenCanvas;
   at: FrameAt;
+  /** a canvas keeps the space of its first context */
+  space: PredefinedColorSpace;
 }
 
 let ctx: OffscreenCanvasRenderingContext2D | null = null;
@@ -15,11 +17,11 @@ let pattern: CanvasPattern | null = null;
 
 const layer = (frame: ImageData, at: FrameAt, into: Layer | null): Layer => {
   const image =
-    into && into.image.width === frame.width && into.image.height === frame.height
+    into && into.image.width === frame.width && into.image.height === frame.height && into.space === frame.colorSpace
       ? into.image
       : new OffscreenCanvas(frame.width, frame.height);
-  image.getContext("2d")!.putImageData(frame, 0, 0);
-  return { image, at };
+  image.getContext("2d", { colorSpace: frame.colorSpace })!.putImageData(frame, 0, 0);
+  return { image, at, space: frame.colorSpace };
 };
 
 // the surface's own pattern behind a photo's see-through parts: 16-pixel tiles, grey at the
@@ -44,7 +46,7 @@ const drawAt = (c: OffscreenCanvasRenderingContext2D, l: Layer, to: FrameAt) => 
 addEventListener("message", (e: MessageEvent<GestureMessage>) => {
   const m = e.data;
   if (m.kind === "canvas") {
-    ctx = m.canvas.getContext("2d");
+    ctx = m.canvas.getContext("2d", { colorSpace: m.space });
     return;
   }
   if (!ctx) return;

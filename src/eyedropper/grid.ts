@@ -1,8 +1,25 @@
+import { type Color, color, srgb } from "../color/color";
 /**
- * The colour space of every grid's bytes: photos are read into it and the surface is drawn in it,
- * so that what is shown is what is read.
+ * The space of the bytes of every grid not held in Display P3 (the samples, the camera's, a photo
+ * with no colour beyond sRGB): read into it, and drawn from it.
  */
 export const PIXEL_SPACE: PredefinedColorSpace = "srgb";
+
+/**
+ * Whether this browser's canvases hold Display P3: an sRGB red drawn into a display-p3 canvas reads
+ * back with green in it only where the canvas really holds P3 (elsewhere the space is ignored).
+ */
+export function holdsP3(): boolean {
+  try {
+    const c = new OffscreenCanvas(1, 1).getContext("2d", { colorSpace: "display-p3" });
+    if (!c) return false;
+    c.fillStyle = "#f00";
+    c.fillRect(0, 0, 1, 1);
+    return c.getImageData(0, 0, 1, 1, { colorSpace: "display-p3" }).data[1]! > 20;
+  } catch {
+    return false;
+  }
+}
 
 /** A rectangle of grid pixels: from (left, top) up to, not including, (right, bottom). */
 export interface Rect {
@@ -29,6 +46,11 @@ export interface Reading {
 export interface Grid {
   readonly width: number;
   readonly height: number;
+  /**
+   * the space of its bytes: sRGB, or Display P3 for a photo with colours beyond sRGB, so that those
+   * are read and drawn as the photo has them; what is drawn from a grid is drawn in its space
+   */
+  readonly space: PredefinedColorSpace;
   /** RGBA bytes, row by row */
   readonly data: Uint8ClampedArray;
   /** where the photo lies in the grid: all of it for a photo's own pixels */
@@ -61,7 +83,13 @@ export function squareOf(px: number, py: number, n: number, area: Rect): Rect {
 
 const pack = (r: number, g: number, b: number, a: number) => ((r << 24) | (g << 16) | (b << 8) | a) >>> 0;
 
-export function gridOf(width: number, height: number, data: Uint8ClampedArray, photo?: Rect): Grid {
+export function gridOf(
+  width: number,
+  height: number,
+  data: Uint8ClampedArray,
+  photo?: Rect,
+  space: PredefinedColorSpace = PIXEL_SPACE,
+): Grid {
   const at = (px: number, py: number) => {
     if (px < 0 || py < 0 || px >= width || py >= height) return 0;
     const i = (py * width + px) * 4;
@@ -72,6 +100,7 @@ export function gridOf(width: number, height: number, data: Uint8ClampedArray, p
   return {
     width,
     height,
+    space,
     data,
     photo: area,
     at,
@@ -113,3 +142,9 @@ export const bytesOf = (p: number): [number, number, number, number] => [
   (p >>> 8) & 255,
   p & 255,
 ];
+
+/** The colour of a packed pixel from a grid in `space`, its alpha left aside. */
+export function colorOfPixel(p: number, space: PredefinedColorSpace): Color {
+  const [r, g, b] = bytesOf(p);
+  return space === "display-p3" ? color("display-p3", r / 255, g / 255, b / 255) : srgb(r, g, b);
+}

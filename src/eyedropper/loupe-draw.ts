@@ -17,6 +17,8 @@ export interface LoupeFrame {
   x: number;
   y: number;
   cells: Uint8ClampedArray;
+  /** the cells' space */
+  space: PredefinedColorSpace;
   read: [number, number, number, number];
 }
 
@@ -31,6 +33,7 @@ export function drawLoupe(
   if (last) ctx.clearRect(last.x - 2, last.y - 2, SIZE + 4, SIZE + 4);
   if (!next) return;
   const { x, y, cells } = next;
+  const p3 = next.space === "display-p3";
   const r = SIZE / 2;
   ctx.save();
   ctx.beginPath();
@@ -43,7 +46,9 @@ export function drawLoupe(
     for (let i = 0; i < SPAN; i++) {
       const k = (j * SPAN + i) * 4;
       if (cells[k + 3] === 0) continue;
-      ctx.fillStyle = `rgba(${cells[k]},${cells[k + 1]},${cells[k + 2]},${cells[k + 3]! / 255})`;
+      ctx.fillStyle = p3
+        ? `color(display-p3 ${cells[k]! / 255} ${cells[k + 1]! / 255} ${cells[k + 2]! / 255} / ${cells[k + 3]! / 255})`
+        : `rgba(${cells[k]},${cells[k + 1]},${cells[k + 2]},${cells[k + 3]! / 255})`;
       ctx.fillRect(x + RING + i * ZOOM, y + RING + j * ZOOM, ZOOM, ZOOM);
     }
   }

@@ -1,7 +1,7 @@
 import { el } from "../shell/dom";
 import { drawLoupe, SIZE, SPAN, type LoupeFrame } from "./loupe-draw";
 import type { LoupeMessage } from "./messages";
-import { handOver } from "./painter";
+import { handOver, screenSpace } from "./painter";
 import type { Found, View } from "./view";
 
 /** room left for the fingertip between it and the loupe */
@@ -34,7 +34,7 @@ export function loupe(parent: HTMLElement, signal: AbortSignal): Loupe {
   const draw = (next: LoupeFrame | null) => {
     if (post) post({ kind: "frame", frame: next });
     else {
-      local ??= canvas.getContext("2d");
+      local ??= canvas.getContext("2d", { colorSpace: screenSpace() });
       if (local) drawLoupe(local, scale, last, next);
     }
     last = next;
@@ -90,7 +90,7 @@ export function loupe(parent: HTMLElement, signal: AbortSignal): Loupe {
       }
       x = Math.min(Math.max(v.left, x), v.right - SIZE);
       // on whole device pixels, so that its cells keep sharp edges
-      draw({ x: Math.round(x * scale) / scale, y: Math.round(y * scale) / scale, cells, read });
+      draw({ x: Math.round(x * scale) / scale, y: Math.round(y * scale) / scale, cells, read, space: grid.space });
     },
     hide() {
       if (last) draw(null);

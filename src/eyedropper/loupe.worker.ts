@@ -12,7 +12,7 @@ addEventListener("message", (e: MessageEvent<LoupeMessage>) => {
   const m = e.data;
   if (m.kind === "canvas") {
     canvas = m.canvas;
-    ctx = canvas.getContext("2d");
+    ctx = canvas.getContext("2d", { colorSpace: m.space });
     return;
   }
   if (!canvas || !ctx) return;

@@ -1,8 +1,9 @@
 // The photo by keyboard: a marker on the pixel read, moved by the arrows, taken with Enter or
 // Space; + (or =) and - zoom about it.
+import { srgbBytes } from "../color/gamut";
 import { place } from "../shell/dom";
 import { describePixel, stepFor } from "./keys";
-import { bytesOf } from "./grid";
+import { colorOfPixel } from "./grid";
 import type { Fields } from "./fields";
 import type { SurfaceView } from "./view";
 
@@ -50,7 +51,10 @@ export function keyboardMarker(
     const off = x + w <= 0 || y + h <= 0 || x >= panel.width || y >= panel.height;
     marker.style.visibility = off ? "hidden" : "";
   };
-  const read = () => view.grid().read(kx, ky, sample()).color;
+  const read = (): [number, PredefinedColorSpace] => {
+    const grid = view.grid();
+    return [grid.read(kx, ky, sample()).color, grid.space];
+  };
   view.onMoved(mark);
 
   panel.addEventListener(
@@ -70,8 +74,8 @@ export function keyboardMarker(
       if (e.key === "Enter" || e.key === " ") {
         e.preventDefault();
         const p = read();
-        out.show(p);
-        out.fill(p);
+        out.show(...p);
+        out.fill(...p);
         return;
       }
       if (e.key === "+" || e.key === "=" || e.key === "-") {
@@ -90,11 +94,13 @@ export function keyboardMarker(
       view.reveal(kx, ky);
       mark();
       const p = read();
-      out.show(p);
+      out.show(...p);
       // in the photo's own pixels at every zoom, so that the same spot is said the same way
       const at = view.toPhoto(...spot);
       const photo = view.photo();
-      out.say.later(() => describePixel(at, [photo.width, photo.height], bytesOf(p)));
+      out.say.later(() =>
+        describePixel(at, [photo.width, photo.height], [...srgbBytes(colorOfPixel(...p)), p[0] & 255]),
+      );
     },
     { signal },
   );

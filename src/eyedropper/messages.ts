@@ -8,6 +8,8 @@ import type { Placement } from "./view";
 export interface HandOver {
   kind: "canvas";
   canvas: OffscreenCanvas;
+  /** the space to draw in: the screen's own, as far as canvases go */
+  space: PredefinedColorSpace;
 }
 
 export type BackdropMessage = HandOver | { kind: "color"; color: string };
@@ -51,6 +53,8 @@ export interface Decoded {
   /** the photo's own size, turned as shown */
   width: number;
   height: number;
+  /** the space of the bytes of `photo` and `fitted` */
+  space: PredefinedColorSpace;
 }
 
 export interface DecodeRequest {

@@ -1,4 +1,16 @@
+import { holdsP3 } from "./grid";
 import type { HandOver } from "./messages";
+
+let wide: boolean | undefined;
+/**
+ * The space the eyedropper's canvases draw in: Display P3 on a wide-gamut screen where canvases
+ * hold it, so that a photo's colours beyond sRGB show as they are; sRGB elsewhere, where a P3
+ * colour shows clipped whatever the canvas.
+ */
+export function screenSpace(): PredefinedColorSpace {
+  wide ??= matchMedia("(color-gamut: p3)").matches && holdsP3();
+  return wide ? "display-p3" : "srgb";
+}
 
 /**
  * Hands a canvas over to a worker that paints it off the main thread, where the browser allows:
@@ -17,7 +29,7 @@ export function handOver<M>(
   try {
     worker = start();
     const surface = canvas.transferControlToOffscreen();
-    worker.postMessage({ kind: "canvas", canvas: surface } satisfies HandOver, [surface]);
+    worker.postMessage({ kind: "canvas", canvas: surface, space: screenSpace() } satisfies HandOver, [surface]);
   } catch {
     worker?.terminate();
     return null;

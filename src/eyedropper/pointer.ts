@@ -39,7 +39,7 @@ export function pointerSampling(
   // where releasing the capture would cost a hit test of the page on every move.
   let pressed: number | null = null;
   // what the backdrop showed before the first finger's preview: a pinch is no sample, so it goes back
-  let unpreviewed = 0;
+  let unpreviewed: [number, PredefinedColorSpace] = [0, "srgb"];
   // On the document, ahead of the photo's own listener: once a finger is on the photo, a second one
   // pinches it wherever it lands, since the photo holds the gesture and the page cannot zoom for it.
   // A gesture that began beside the photo stays the page's.
@@ -55,7 +55,7 @@ export function pointerSampling(
       pinched = true;
       magnifier.hide();
       marker.hold(true);
-      out.show(unpreviewed);
+      out.show(...unpreviewed);
       const { d, sx, sy } = span();
       pinch = { d: Math.max(d, 1), z: view.zoom(), at: view.photoAt(sx, sy) };
       gesture?.start();
@@ -86,7 +86,7 @@ export function pointerSampling(
       pressed = e.pointerId;
       // a finger tap has no move before its press
       const found = read(e);
-      out.show(found.color);
+      out.show(found.color, found.grid.space);
       if (e.pointerType === "touch") magnify(e, found);
     },
     { signal },
@@ -114,7 +114,7 @@ export function pointerSampling(
       if (pinched || !e.isPrimary) return;
       if (!view.over(e.pageX, e.pageY)) return magnifier.hide();
       const found = read(e);
-      out.show(found.color);
+      out.show(found.color, found.grid.space);
       if (e.pointerType === "touch" && e.buttons) {
         // a finger that landed beside the photo and slid onto it takes the colour where it lifts, as one
         // that landed on it does: it came there to aim with the loupe
@@ -172,8 +172,8 @@ export function pointerSampling(
     pressed = null;
     if (e.type !== "pointerup" || !view.over(e.pageX, e.pageY)) return;
     const found = read(e);
-    out.show(found.color);
-    out.fill(found.color);
+    out.show(found.color, found.grid.space);
+    out.fill(found.color, found.grid.space);
     marker.follow(found.px, found.py);
   };
   document.addEventListener("pointerup", release, { signal });

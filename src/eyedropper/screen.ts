@@ -1,13 +1,14 @@
 import type { Frame } from "../shell/frame";
 import { el, picture, place } from "../shell/dom";
 import { onPress } from "../shell/press";
+import { answerSheet } from "./answer-sheet";
 import { cameraButton } from "./camera-button";
 import { fields } from "./fields";
 import { gesturePainter } from "./gesture";
 import { loupe } from "./loupe";
 import { keyboardMarker } from "./marker";
 import { noticeLine, openPhotoButton, SURFACE_HEIGHT, SURFACE_WIDTH, takeShared } from "./photo";
-import { PIXEL_SPACE } from "./grid";
+import { screenSpace } from "./painter";
 import { pointerSampling } from "./pointer";
 import { photoSource } from "./source";
 import { surfaceView } from "./view";
@@ -60,7 +61,7 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
   const notice = noticeLine("Open photo, in the bar above, takes a photo of your own.");
   body.append(notice.line);
 
-  const out = fields(body, preview, signal);
+  const out = fields(body, preview, signal, notice.tell);
   const [sampleLine, sample] = sampleControl();
 
   const panel = el("canvas");
@@ -83,10 +84,11 @@ export function buildEyedropper(root: HTMLElement, signal: AbortSignal, frame: F
   const apron = el("div", "eyedropper-apron");
   const marker = el("div", "eyedropper-marker");
   marker.id = "marker";
-  body.append(out.lines[0], sampleLine, out.lines[1], apron, panel, marker, help);
+  body.append(out.lines[0], sampleLine, out.lines[1], out.lines[2], apron, panel, marker, help);
   root.append(preview, body);
+  answerSheet(root, out.answer, signal);
 
-  const ctx = panel.getContext("2d", { willReadFrequently: true, colorSpace: PIXEL_SPACE })!;
+  const ctx = panel.getContext("2d", { willReadFrequently: true, colorSpace: screenSpace() })!;
   const zoomed = (z: number) => {
     out.say.later(() => (z > 1 ? `zoomed ${times(z)} times` : "zoomed out to the whole photo"));
   };

@@ -100,10 +100,10 @@ export function photoSource(
     if (decoding === mine) decoding = null;
     if (signal.aborted || mine.signal.aborted) return;
     if (!decoded) return failed(await whyNot(file), ticket);
-    const { fitted, covered, fit, photo, width, height } = decoded;
-    const own = gridOf(photo.width, photo.height, photo.data);
+    const { fitted, covered, fit, photo, width, height, space } = decoded;
+    const own = gridOf(photo.width, photo.height, photo.data, undefined, space);
     drawn(
-      { own, fitted: gridOf(fitted.width, fitted.height, fitted.data, covered), fit },
+      { own, fitted: gridOf(fitted.width, fitted.height, fitted.data, covered, space), fit },
       "Your photo",
       ticket,
       // a photo larger than what is kept says so: zoomed, its own pixels are the kept copy's

@@ -2,7 +2,7 @@
 // shows a photo's own pixels on it.
 import { place } from "../shell/dom";
 import { coveredBy, frameOf, nearestFrame } from "./frame";
-import { type Grid, gridOf, PIXEL_SPACE, type Reading, type Rect, squareOf } from "./grid";
+import { type Grid, gridOf, type Reading, type Rect, squareOf } from "./grid";
 import { snapper } from "./snap";
 import { type SurfaceBox, onSurface, pixelUnder } from "./surface-box";
 
@@ -190,19 +190,20 @@ export function surfaceView(
   // the frame as read, what the surface shows once the fingers rest
   let sharp: Grid = blank;
   // a quick frame of a moving pinch, reused; while it shows, the next read draws the frame as read first
-  const quick = ctx.createImageData(W, H, { colorSpace: PIXEL_SPACE });
+  let quick = ctx.createImageData(W, H, { colorSpace: "srgb" });
   let quickShown = false;
   let rest = 0;
   signal.addEventListener("abort", () => clearTimeout(rest), { once: true });
+  // in the photo's own space: the canvas converts it to its own, the screen's
   const put = (data: Uint8ClampedArray) =>
-    ctx.putImageData(new ImageData(data as Uint8ClampedArray<ArrayBuffer>, W, H, { colorSpace: PIXEL_SPACE }), 0, 0);
+    ctx.putImageData(new ImageData(data as Uint8ClampedArray<ArrayBuffer>, W, H, { colorSpace: photo.space }), 0, 0);
   const render = () => {
     clearTimeout(rest);
     quickShown = false;
     if (z === 1) sharp = shown.fitted;
     else {
       const data = new Uint8ClampedArray(W * H * 4);
-      sharp = gridOf(W, H, data, frameOf(photo, { x: ox, y: oy, cell: k() }, W, H, data));
+      sharp = gridOf(W, H, data, frameOf(photo, { x: ox, y: oy, cell: k() }, W, H, data), photo.space);
     }
     put(sharp.data);
   };
@@ -302,6 +303,7 @@ export function surfaceView(
     shows(p) {
       shown = p;
       photo = p.own;
+      if (quick.colorSpace !== photo.space) quick = ctx.createImageData(W, H, { colorSpace: photo.space });
       fit = p.fit;
       const before = z;
       z = 1;

@@ -57,9 +57,9 @@ export function whiteReference(
     const on = asRead.getAttribute("aria-pressed") !== "true";
     out.correct(on ? correction : null);
     // the fields and the backdrop say the colour they hold in the form now chosen
-    out.show(out.shown());
+    out.show(...out.shown());
     const read = out.lastRead();
-    if (read !== null) out.fill(read);
+    if (read !== null) out.fill(...read);
   };
   const says = (read: number) => {
     if (!correction) return;

@@ -33,6 +33,12 @@ export function startOffline(): void {
     sw.register(`${base}sw.js`, { scope: base }).then(
       () => {
         if (controlled && !told) announce("ready");
+        // a page that loaded while its first worker was activating can miss that worker's claim:
+        // ask again once it is active, so the page is served by it and told so
+        else if (!controlled)
+          void sw.ready.then((r) => {
+            if (sw.controller === null) r.active?.postMessage("claim");
+          });
       },
       () => announce("unsupported"),
     );

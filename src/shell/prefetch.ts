@@ -9,7 +9,10 @@ import type { ScreenTable } from "./router";
 export function prefetchScreens(screens: ScreenTable): void {
   const fetchAll = () => {
     performance.mark("prefetch");
-    for (const screen of screens) Promise.resolve().then(screen.load).catch(() => {});
+    for (const screen of screens)
+      Promise.resolve()
+        .then(screen.load)
+        .catch(() => {});
   };
   // Safari has no idle callback: the task after the load
   const whenIdle = () => ("requestIdleCallback" in window ? requestIdleCallback(fetchAll) : setTimeout(fetchAll));
