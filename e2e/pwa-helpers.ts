@@ -126,7 +126,12 @@ export async function expectPicturesLoad(page: Page): Promise<string[]> {
 /** Records the page's failed requests and error responses from now on. */
 export function failedLoads(page: Page): string[] {
   const failed: string[] = [];
-  page.on("requestfailed", (r) => failed.push(`${r.url()}: ${r.failure()?.errorText}`));
+  page.on("requestfailed", (r) => {
+    const why = r.failure()?.errorText;
+    // a request the page gave up as it moved on (the code fetched ahead, at the next page) did not
+    // fail; one the network or the worker could not answer says so otherwise
+    if (why !== "net::ERR_ABORTED") failed.push(`${r.url()}: ${why}`);
+  });
   page.on("response", (r) => {
     if (r.status() >= 400) failed.push(`${r.url()}: ${r.status()}`);
   });
